@@ -1,0 +1,25 @@
+const preset = require('jest-expo/jest-preset');
+
+// Packages shipped as ES modules that Jest must transform, on top of the preset's list.
+const esModules = [
+  'react-native-paper',
+  'react-native-vector-icons',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'immer',
+  'redux',
+  'redux-thunk',
+  'reselect',
+  'jwt-decode',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esModules.join('|')}|`),
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/blank/'],
+};

@@ -1,0 +1,9 @@
+// Built once, in this order: colours, fonts, sizes (the window is read here), styles.
+import { AppColors } from './colors';
+import { AppFonts } from './fonts';
+import { AppSizes } from './sizes';
+import { AppStyles as NamedStyles } from './styles';
+import { formStylesheet } from './formStylesheet';
+
+export const AppStyles = Object.freeze({ ...NamedStyles, formStylesheet });
+export { AppColors, AppFonts, AppSizes };
