@@ -1,2 +1,9 @@
-export { Text } from './Text';
+export { Alerts } from './Alerts';
+export { Button } from './Button';
+export { Card } from './Card';
 export { Spacer } from './Spacer';
+export { TabIcon } from './TabIcon';
+export { TabIconView } from './TabIconView';
+export { Text } from './Text';
+export { List } from './List';
+export { ListItem } from './ListItem';

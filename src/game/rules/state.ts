@@ -1,3 +1,5 @@
+import { BuildingCatalogue } from './buildings';
+
 /** One building kind the player owns, keyed by its id in `myBuildings`. */
 export interface OwnedBuilding {
   id: number;
@@ -77,7 +79,7 @@ export interface GameState {
   screenHeight: number | undefined;
 }
 
-export function createInitialState(buildingsList: readonly BuildingEntry[] = []): GameState {
+export function createInitialState(buildingsList: readonly BuildingEntry[] = BuildingCatalogue): GameState {
   return {
     loading: false,
     lastUsage: 0,

@@ -1,0 +1,53 @@
+// Shared pieces of the browser tests.
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+
+import { launchChromium } from './browser.mjs';
+
+export const GAME_URL = process.env.GAME_URL ?? 'http://127.0.0.1:8081/';
+export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
+
+/** A phone-sized page on the game; `beforeLoad(page)` runs before the first navigation. */
+export async function openGame({ beforeLoad } = {}) {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  const context = await browser.newContext({ viewport: { width: 412, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  if (beforeLoad) await beforeLoad(page);
+  await page.goto(GAME_URL);
+  await tapButton(page).waitFor();
+  return { browser, context, page, errors };
+}
+
+export const tapButton = (page) => page.getByRole('button', { name: 'Tap for chips' });
+
+/** Presses like a finger: react-native-web listens to mouse events, not pointer events. */
+export async function press(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+export function screenshot(page, name) {
+  return page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Stands in for the analytics collection endpoint and records what reaches it. */
+export async function startCaptureServer(port = Number(process.env.ANALYTICS_PORT)) {
+  const hits = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      hits.push({ method: req.method, url: req.url, body });
+      res.writeHead(204, { 'Access-Control-Allow-Origin': '*' }).end();
+    });
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { hits, close: () => new Promise((resolve) => server.close(resolve)) };
+}

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openGame, press, screenshot, startCaptureServer, tapButton } from './harness.mjs';
+
+let capture;
+let game;
+
+before(async () => {
+  capture = await startCaptureServer();
+  game = await openGame();
+});
+
+after(async () => {
+  await game?.browser.close();
+  await capture?.close();
+});
+
+test('a new player sees an empty balance and the rate line', async () => {
+  const { page } = game;
+  await page.getByText('0.00', { exact: true }).first().waitFor();
+  await page.getByText(/^Per second: /).first().waitFor();
+});
+
+test('every tap is credited and the tick saves the counters', async () => {
+  const { page } = game;
+  // Let the restore of the (empty) saved game finish first.
+  await page.waitForTimeout(400);
+  for (let i = 0; i < 7; i += 1) await press(page, tapButton(page));
+  await page.getByText('7.00', { exact: true }).first().waitFor();
+
+  await page.waitForFunction(() => window.localStorage.getItem('chips') === '7', null, { timeout: 3000 });
+  const { chips, lastUsage } = await page.evaluate(() => ({
+    chips: window.localStorage.getItem('chips'),
+    lastUsage: window.localStorage.getItem('lastUsage'),
+  }));
+  assert.equal(chips, '7');
+  assert.match(lastUsage, /^\d+$/);
+  assert.ok(Math.abs(Number(lastUsage) - Date.now() / 1000) < 10, `lastUsage ${lastUsage} is the current time`);
+  await screenshot(page, 'launch');
+  assert.deepEqual(game.errors, []);
+});
+
+test('the launch screen view reaches the analytics endpoint', async () => {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline && capture.hits.length === 0) await new Promise((r) => setTimeout(r, 100));
+  assert.equal(capture.hits.length, 1, 'exactly one screen view');
+  const [hit] = capture.hits;
+  assert.equal(hit.method, 'POST');
+  assert.match(hit.url, /^\/mp\/collect\?measurement_id=G-TEST0001&api_secret=test-secret$/);
+  const body = JSON.parse(hit.body);
+  assert.match(body.client_id, /^\d+\.\d+$/);
+  assert.deepEqual(body.events, [{ name: 'screen_view', params: { screen_name: 'AppLaunch: Launching App' } }]);
+});

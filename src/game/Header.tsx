@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../ui/Text';
+import { ChipAmount } from './ChipAmount';
+import { formatAmount } from './rules/format';
+
+export interface HeaderProps {
+  chips?: number;
+  cps?: number;
+  multiplier?: number;
+  multiplierTimer?: number;
+}
+
+/** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
+export const Header = memo(function Header({ chips = 0, cps = 0, multiplier = 1, multiplierTimer = 0 }: HeaderProps) {
+  const boost = multiplier > 1 ? `(x${multiplier})` : '';
+  return (
+    <View style={styles.header}>
+      <View>
+        <ChipAmount large text={formatAmount(chips)} />
+        <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>
+      </View>
+      {multiplierTimer > 0 ? (
+        <View style={styles.boost}>
+          <Text style={styles.boostLabel}>{`Boost x${multiplier}:`}</Text>
+          <Text style={styles.boostTimer}>{`${multiplierTimer}s`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e1e1e1',
+    paddingLeft: 5,
+  },
+  rate: { color: '#86939e', fontWeight: '100', fontSize: 12 },
+  boost: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
+  boostLabel: { color: 'red', fontSize: 14 },
+  boostTimer: { color: 'red', fontSize: 20, lineHeight: 26, marginLeft: 5 },
+});

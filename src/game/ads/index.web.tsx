@@ -1,0 +1,104 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import type { Ads, RewardedVideo, Unsubscribe } from './Ads';
+
+// Browsers have no ad SDK: a plainly marked placeholder stands in for the video.
+const VIDEO_SECONDS = 5;
+const BANNER_HEIGHT = 50;
+
+type Listener = () => void;
+
+function listeners() {
+  const set = new Set<Listener>();
+  return {
+    add(listener: Listener): Unsubscribe {
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    emit() {
+      [...set].forEach((listener) => listener());
+    },
+  };
+}
+
+const rewardListeners = listeners();
+const closeListeners = listeners();
+const showingListeners = listeners();
+let showing = false;
+
+function setShowing(value: boolean) {
+  showing = value;
+  showingListeners.emit();
+}
+
+function finish(earned: boolean) {
+  setShowing(false);
+  if (earned) rewardListeners.emit();
+  closeListeners.emit();
+}
+
+const placeholderVideo: RewardedVideo = {
+  load() {},
+  show() {
+    if (!showing) setShowing(true);
+  },
+  onReward: rewardListeners.add,
+  onClose: closeListeners.add,
+};
+
+function PlaceholderVideo() {
+  const [secondsLeft, setSecondsLeft] = useState(VIDEO_SECONDS);
+  useEffect(() => {
+    const countdown = setInterval(() => setSecondsLeft((left) => Math.max(left - 1, 0)), 1000);
+    const end = setTimeout(() => finish(true), VIDEO_SECONDS * 1000);
+    return () => {
+      clearInterval(countdown);
+      clearTimeout(end);
+    };
+  }, []);
+
+  return (
+    <View style={styles.overlay} accessibilityLabel="Advertisement placeholder">
+      <Text style={styles.title}>Advertisement placeholder</Text>
+      <Text style={styles.line}>A rewarded video would play here.</Text>
+      <Text style={styles.line}>{`Reward in ${secondsLeft} s`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close advertisement"
+        onPress={() => finish(false)}
+        style={styles.close}
+      >
+        <Text style={styles.line}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlaceholderVideoHost() {
+  const isShowing = useSyncExternalStore(showingListeners.add, () => showing);
+  return (
+    <Modal visible={isShowing} onRequestClose={() => finish(false)}>
+      {isShowing ? <PlaceholderVideo /> : null}
+    </Modal>
+  );
+}
+
+function PlaceholderBanner() {
+  return <View style={styles.banner} />;
+}
+
+export const { rewardedVideo, Banner, RewardedVideoHost } = {
+  rewardedVideo: placeholderVideo,
+  Banner: PlaceholderBanner,
+  RewardedVideoHost: PlaceholderVideoHost,
+} satisfies Ads;
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111', padding: 20 },
+  title: { color: '#fff', fontSize: 20, lineHeight: 26, marginBottom: 10 },
+  line: { color: '#fff', textAlign: 'center' },
+  close: { marginTop: 30, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1, borderColor: '#fff', borderRadius: 4 },
+  banner: { height: BANNER_HEIGHT },
+});

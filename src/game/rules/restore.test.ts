@@ -1,0 +1,96 @@
+import { formatAmount } from './format';
+import { breakdown, restoreSavedGame } from './restore';
+import type { SavedGame } from './savedGame';
+import { createInitialState, type OwnedBuilding } from './state';
+import { tapValue } from './tap';
+import { calculateAndSave } from './tick';
+
+const NOW = 1_700_000_000;
+const HOUR = 3600;
+
+/** Two chips per second of base rate. */
+const GRANDMAS: Record<number, OwnedBuilding> = { 1: { id: 1, amount: 2, cps: 1, multiplier: 1 } };
+
+function restore(saved: SavedGame, now = NOW) {
+  return restoreSavedGame(createInitialState(), saved, now);
+}
+
+const report = (state: ReturnType<typeof restore>) => [state.day, state.hour, state.min, state.sec];
+
+describe('restoreSavedGame', () => {
+  test('3 hours away at 2 per second pays 7200 seconds and reports the full time', () => {
+    const state = restore({ chips: 100, myBuildings: GRANDMAS, lastUsage: NOW - 3 * HOUR });
+    expect(state.awayChips).toBe(14400);
+    expect(state.chips).toBe(14500);
+    expect(report(state)).toEqual([0, 3, 0, 0]);
+    expect(`You won ${formatAmount(state.awayChips)} away!`).toBe('You won 14.40 k away!');
+    expect(state.modalAwayChipsVisible).toBe(true);
+  });
+
+  test.each([
+    [90061, [1, 1, 1, 1]],
+    [30 * HOUR, [1, 6, 0, 0]],
+    [59, [0, 0, 0, 59]],
+    [7200, [0, 2, 0, 0]],
+  ])('%p seconds away show as days, hours, minutes, seconds %p', (seconds, shown) => {
+    const state = restore({ myBuildings: GRANDMAS, lastUsage: NOW - seconds });
+    expect(report(state)).toEqual(shown);
+    expect(state.awayChips).toBe(2 * Math.min(seconds, 7200));
+  });
+
+  test('time away is paid without upgrades; play pays with them', () => {
+    const myBuildings = { 3: { id: 3, amount: 10, cps: 1, multiplier: 4 } };
+    const state = restore({ myBuildings, lastUsage: NOW - 100 });
+    expect([state.awayChips, state.cps]).toEqual([1000, 10]);
+    expect(calculateAndSave(state, NOW + 1, () => 0).cps).toBe(40);
+  });
+
+  test('two Cursor upgrades bought: each tap credits 4', () => {
+    const myBuildings = { 0: { id: 0, amount: 1, cps: 0.1, multiplier: 4 } };
+    expect(tapValue(restore({ myBuildings, myUpgrades: [0, 1], lastUsage: NOW - 5 }))).toBe(4);
+  });
+
+  test('a balance without any holdings is restored and earns nothing', () => {
+    const state = restore({ chips: 750, highestChips: 900, totalSpent: 30, lastUsage: NOW - HOUR });
+    expect([state.chips, state.highestChips, state.totalSpent, state.awayChips]).toEqual([750, 900, 30, 0]);
+    expect([state.myBuildings, state.myBuildingsEmpty]).toEqual([undefined, true]);
+    expect(state.modalAwayChipsVisible).toBe(true);
+  });
+
+  test('every return raises the report, even with nothing earned', () => {
+    const state = restore({ myBuildings: {}, lastUsage: NOW });
+    expect([state.modalAwayChipsVisible, state.awayChips, state.myBuildingsEmpty]).toEqual([true, 0, false]);
+  });
+
+  test('does not raise highestChips itself', () => {
+    expect(restore({ myBuildings: GRANDMAS, highestChips: 5, lastUsage: NOW - 100 }).highestChips).toBe(5);
+  });
+
+  test.each([
+    ['a first launch', {}],
+    ['a saved game without its time', { chips: 10, myBuildings: GRANDMAS }],
+    ['a clock set back', { chips: 10, myBuildings: GRANDMAS, lastUsage: NOW + 500 }],
+  ])('%s: nothing is paid and no report is raised', (_, saved: SavedGame) => {
+    const state = restore(saved);
+    expect(state.chips).toBe(saved.chips ?? 0);
+    expect([state.awayChips, ...report(state), state.modalAwayChipsVisible]).toEqual([0, 0, 0, 0, 0, false]);
+  });
+
+  test('a first launch starts from nothing', () => {
+    const state = restore({});
+    expect(state).toMatchObject({ chips: 0, lastUsage: 0, myUpgrades: [], cursorMultiplier: 1, cps: 0 });
+    expect(state.myBuildingsEmpty).toBe(true);
+  });
+
+  test('keeps what is not saved', () => {
+    const before = { ...createInitialState(), buildingsAction: 1 as const, multiplier: 50, multiplierTimer: 7 };
+    const state = restoreSavedGame(before, { lastUsage: NOW - 1 }, NOW);
+    expect([state.buildingsList, state.buildingsAction, state.multiplier]).toEqual([before.buildingsList, 1, 50]);
+  });
+});
+
+describe('breakdown', () => {
+  test('carries each unit into the next', () => {
+    expect(breakdown(2 * 86400 + 23 * HOUR + 59 * 60 + 59)).toEqual({ day: 2, hour: 23, min: 59, sec: 59 });
+  });
+});

@@ -1,0 +1,50 @@
+import { capAmount } from './amounts';
+import { baseRate } from './production';
+import type { SavedGame } from './savedGame';
+import type { GameState } from './state';
+
+/** Time away is paid for at most two hours. */
+export const MAX_CREDITED_SECONDS = 7200;
+
+export interface TimeAway {
+  day: number;
+  hour: number;
+  min: number;
+  sec: number;
+}
+
+export function breakdown(seconds: number): TimeAway {
+  const minutes = Math.floor(seconds / 60);
+  const hours = Math.floor(minutes / 60);
+  return { day: Math.floor(hours / 24), hour: hours % 24, min: minutes % 60, sec: seconds % 60 };
+}
+
+/**
+ * Applies the saved game and pays for the time away. Without a saved time
+ * (first launch, or an unreadable one) or with a clock set back, the time
+ * away is unknown: nothing is paid and no report is raised.
+ */
+export function restoreSavedGame(state: GameState, saved: SavedGame, now: number): GameState {
+  const lastUsage = saved.lastUsage ?? 0;
+  const myBuildings = saved.myBuildings;
+  const rate = baseRate(myBuildings);
+  const timeAway = now - lastUsage;
+  const known = saved.lastUsage !== undefined && timeAway >= 0;
+  const awayChips = known ? capAmount(rate * Math.min(timeAway, MAX_CREDITED_SECONDS)) : 0;
+
+  return {
+    ...state,
+    chips: capAmount((saved.chips ?? 0) + awayChips),
+    myBuildings,
+    myUpgrades: saved.myUpgrades ?? [],
+    lastUsage,
+    totalSpent: saved.totalSpent ?? 0,
+    highestChips: saved.highestChips ?? 0,
+    myBuildingsEmpty: myBuildings === undefined,
+    cps: rate,
+    awayChips,
+    ...(known ? breakdown(timeAway) : breakdown(0)),
+    cursorMultiplier: myBuildings?.[0]?.multiplier ?? 1,
+    modalAwayChipsVisible: known,
+  };
+}

@@ -1,0 +1,45 @@
+import { createInitialState, type GameState } from './state';
+import { chipAnimationEnded, chipPressIn, tapValue } from './tap';
+
+function stateWith(patch: Partial<GameState> = {}): GameState {
+  return { ...createInitialState(), ...patch };
+}
+
+describe('chipPressIn', () => {
+  test.each([
+    [1, 1, 1],
+    [4, 1, 4],
+    [4, 50, 200],
+  ])('cursorMultiplier %p with boost %p credits %p', (cursorMultiplier, multiplier, credit) => {
+    const state = stateWith({ chips: 10, cursorMultiplier, multiplier });
+    expect(tapValue(state)).toBe(credit);
+    expect(chipPressIn(state, () => 0).chips).toBe(10 + credit);
+  });
+
+  test('does not raise highestChips; the next tick does', () => {
+    expect(chipPressIn(stateWith({ chips: 10, highestChips: 10 }), () => 0).highestChips).toBe(10);
+  });
+
+  test('ten quick taps give ten labels with their own offsets, removed oldest first', () => {
+    const draws = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.999];
+    let state = stateWith();
+    for (const draw of draws) state = chipPressIn(state, () => draw);
+    expect(state.chipAnimations).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.chipAnimationsRandom).toEqual([0, 6, 12, 18, 24, 30, 36, 42, 48, 60]);
+
+    state = chipAnimationEnded(chipAnimationEnded(state));
+    expect(state.chipAnimations).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.chipAnimationsRandom).toEqual([12, 18, 24, 30, 36, 42, 48, 60]);
+  });
+
+  test('a new label never reuses the id of a live one', () => {
+    let state = chipPressIn(chipPressIn(stateWith(), Math.random), Math.random);
+    state = chipPressIn(chipAnimationEnded(state), Math.random);
+    expect(state.chipAnimations).toEqual([1, 2]);
+  });
+
+  test('an end with no live label changes nothing', () => {
+    const state = stateWith();
+    expect(chipAnimationEnded(state)).toBe(state);
+  });
+});

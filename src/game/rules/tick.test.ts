@@ -1,0 +1,85 @@
+import { grantReward } from './boost';
+import { BuildingCatalogue } from './buildings';
+import { createInitialState, type GameState, type OwnedBuilding } from './state';
+import { calculateAndSave } from './tick';
+
+function stateWith(patch: Partial<GameState> = {}): GameState {
+  return { ...createInitialState(), ...patch };
+}
+
+const NOW = 1_700_000_000;
+const NO_OFFER = () => 0;
+
+function ticks(state: GameState, count: number): GameState {
+  let next = state;
+  for (let i = 1; i <= count; i += 1) next = calculateAndSave(next, NOW + i, NO_OFFER);
+  return next;
+}
+
+const cursors = (amount: number, multiplier = 1): Record<number, OwnedBuilding> => ({
+  0: { id: 0, amount, cps: 0.1, multiplier },
+});
+
+describe('calculateAndSave', () => {
+  test('with nothing owned and no boost the balance stays', () => {
+    const next = calculateAndSave(stateWith({ chips: 42 }), NOW, NO_OFFER);
+    expect([next.chips, next.cps]).toEqual([42, 0]);
+  });
+
+  test('one Cursor adds 1 chip in ten ticks, as a floating-point sum', () => {
+    let expected = 0;
+    for (let i = 0; i < 10; i += 1) expected += 0.1;
+    expect(ticks(stateWith({ myBuildings: cursors(1) }), 10).chips).toBe(expected);
+    expect(expected).toBeCloseTo(1, 12);
+  });
+
+  test('produces cps × amount × multiplier of every entry', () => {
+    const myBuildings = { ...cursors(10, 2), 1: { id: 1, amount: 10, cps: 1, multiplier: 4 } };
+    const next = calculateAndSave(stateWith({ myBuildings }), NOW, NO_OFFER);
+    expect(next.cps).toBe(42);
+    expect(next.chips).toBe(42);
+  });
+
+  test('a reward makes exactly 21 ticks produce at factor 50; the 22nd is back to 1', () => {
+    const boosted = grantReward(stateWith({ chips: 1000, myBuildings: { 1: { id: 1, amount: 10, cps: 1, multiplier: 1 } } }));
+    const after21 = ticks(boosted, 21);
+    expect(after21.chips).toBe(1000 + 21 * 500);
+    expect([after21.multiplier, after21.multiplierTimer]).toEqual([50, 0]);
+    const after22 = ticks(after21, 1);
+    expect(after22.chips).toBe(1000 + 21 * 500 + 10);
+    expect([after22.multiplier, after22.multiplierTimer]).toEqual([1, 0]);
+  });
+
+  test('highestChips never falls, also after spending', () => {
+    const next = calculateAndSave(stateWith({ chips: 5, highestChips: 500 }), NOW, NO_OFFER);
+    expect(next.highestChips).toBe(500);
+    expect(calculateAndSave(stateWith({ chips: 600, highestChips: 500 }), NOW, NO_OFFER).highestChips).toBe(600);
+  });
+
+  test.each([
+    [undefined, true],
+    [{}, false],
+    [cursors(0), false],
+  ])('myBuildings %p: hint panel %p', (myBuildings, empty) => {
+    expect(calculateAndSave(stateWith({ myBuildings }), NOW, NO_OFFER).myBuildingsEmpty).toBe(empty);
+  });
+
+  test('reveals with the new best balance and starts the offer wait', () => {
+    const next = calculateAndSave(stateWith({ chips: 14.95, myBuildings: cursors(1) }), NOW, NO_OFFER);
+    expect(next.buildingsList.slice(0, 3).map((row) => row.view)).toEqual([2, 1, 1]);
+    expect(next.timeLastVideo).toBe(NOW);
+    expect(BuildingCatalogue[0].view).toBe(1);
+  });
+
+  test('rolls the offer after the reveal, with the new best balance', () => {
+    const hit = () => 10.5 / 31;
+    const state = stateWith({ chips: 20, myBuildings: cursors(10), timeLastVideo: NOW - 400 });
+    expect(calculateAndSave(state, NOW, hit).showAd).toBe(true);
+  });
+
+  test('stays finite however large the holdings', () => {
+    const huge = { 9: { id: 9, amount: Number.MAX_VALUE, cps: 1.6e6, multiplier: 2 } };
+    const next = ticks(grantReward(stateWith({ chips: Number.MAX_VALUE, myBuildings: huge })), 2);
+    expect([next.cps, next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
+  });
+});

@@ -1,0 +1,28 @@
+import { capAmount } from './amounts';
+import { rollVideoOffer } from './boost';
+import { updateBuildingList } from './buildings';
+import { productionRate } from './production';
+import type { GameState, RandomSource } from './state';
+
+/**
+ * The one-second tick: boost countdown, production, best balance, reveal
+ * pass and offer roll. Writing the counters is the caller's job.
+ */
+export function calculateAndSave(state: GameState, now: number, random: RandomSource): GameState {
+  const boosting = state.multiplierTimer > 0;
+  const multiplierTimer = boosting ? state.multiplierTimer - 1 : 0;
+  const multiplier = boosting ? state.multiplier : 1;
+  const cps = productionRate(state.myBuildings);
+  const chips = capAmount(state.chips + capAmount(cps * multiplier));
+
+  const produced: GameState = {
+    ...state,
+    multiplierTimer,
+    multiplier,
+    myBuildingsEmpty: state.myBuildings === undefined,
+    cps,
+    chips,
+    highestChips: Math.max(state.highestChips, chips),
+  };
+  return rollVideoOffer(updateBuildingList(produced), now, random);
+}

@@ -1,0 +1,21 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { AppColors } from '../theme';
+
+/** Paper's light theme, recoloured with the app's tokens. */
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: AppColors.brand.primary,
+    onPrimary: '#FFFFFF',
+    secondary: AppColors.brand.secondary,
+    onSecondary: '#FFFFFF',
+    background: AppColors.background,
+    onBackground: AppColors.textPrimary,
+    surface: AppColors.cardBackground,
+    onSurface: AppColors.textPrimary,
+    onSurfaceVariant: AppColors.textSecondary,
+    outline: AppColors.border,
+  },
+};

@@ -1,0 +1,55 @@
+// Builds the web export into a folder, unless it is already up to date with
+// the sources and the EXPO_PUBLIC_* settings it was built with.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const STAMP = '.build-stamp.json';
+const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'plugins', 'public'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), info.mtimeMs);
+}
+
+function publicSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+function isFresh(outDir, settings) {
+  const stampPath = join(outDir, STAMP);
+  if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampPath)) return false;
+  const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+  const newest = Math.max(...INPUTS.map((input) => newestChange(join(root, input))));
+  return stamp.builtAt >= newest && JSON.stringify(stamp.settings) === JSON.stringify(settings);
+}
+
+export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force = false, cwd = root } = {}) {
+  const settings = publicSettings(env);
+  if (!force && isFresh(outDir, settings)) return { built: false, outDir };
+  const builtAt = Date.now();
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      cwd,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt, settings }));
+  return { built: true, outDir };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildWeb({ force: process.argv.includes('--force') });
+}
