@@ -14,7 +14,12 @@ export function lineHeightFor(size: number): number {
   return Math.trunc(size + size * factor);
 }
 
-const family = Platform.select<string | undefined>({ android: 'Roboto', ios: 'HelveticaNeue', default: undefined });
+/** The system's own face on Android and iOS; elsewhere the platform default. */
+export function fontFamilyFor(os: string): string | undefined {
+  return ({ android: 'Roboto', ios: 'HelveticaNeue' } as Record<string, string>)[os];
+}
+
+const family = fontFamilyFor(Platform.OS);
 
 // A heading takes its line height from the next size up the scale.
 function font(size: number, lineHeightSize: number): FontRecord {

@@ -62,8 +62,9 @@ export function convertHtmlEntitiesArray<T>(value: T): T {
 /** Converts every text inside a record, in place, and returns that same record; other values (lists too) come back untouched. */
 export function convertHtmlEntitiesObject<T>(value: T): T {
   if (!isRecord(value)) return value;
-  for (const key of Object.keys(value)) {
-    value[key] = convertValue(value[key]);
+  const record: AnyRecord = value;
+  for (const key of Object.keys(record)) {
+    record[key] = convertValue(record[key]);
   }
   return value;
 }

@@ -145,7 +145,8 @@ export class JWT {
     if (afterScheme(payload.iss).slice(0, host.length) !== host) return false;
 
     const sub = payload.sub;
-    if (subject !== undefined && subject !== '' && typeof sub === 'number' && sub > 0 && sub !== subject) return false;
+    const subjectAsked = subject !== undefined && subject !== '';
+    if (subjectAsked && Number(sub) > 0 && sub !== subject) return false;
     return true;
   }
 }

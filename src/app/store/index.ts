@@ -5,11 +5,15 @@ import type { Tracker } from '../tracker';
 import { analyticsMiddleware } from './analyticsMiddleware';
 import { rootReducer } from './rootReducer';
 
+/** Analytics first, then deferred (function) actions, then the reducers. */
+export function middlewareChain(tracker: Tracker) {
+  return new Tuple(analyticsMiddleware(tracker), thunk);
+}
+
 export function createAppStore(tracker: Tracker) {
   return configureStore({
     reducer: rootReducer,
-    // Exactly this chain: analytics first, then deferred (function) actions.
-    middleware: () => new Tuple(analyticsMiddleware(tracker), thunk),
+    middleware: () => middlewareChain(tracker),
     devTools: false,
   });
 }

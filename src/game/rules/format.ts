@@ -25,8 +25,6 @@ export function toFixedExact(value: number, decimals: number): string {
     throw new RangeError(`decimals must be an integer from 0 to 100, got ${decimals}`);
   }
   if (!Number.isFinite(value)) return String(value);
-  // An integer has no digits to round away, so the language's own text is exact.
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(decimals);
 
   const { mantissa, exponent } = decompose(Math.abs(value));
   const scaled = mantissa * 10n ** BigInt(decimals);

@@ -1,0 +1,69 @@
+// Signing in and out, and reading or changing the signed-in user's record.
+import type { Dispatch } from 'redux';
+
+import { AppAPI, type AppAPIClient } from './api';
+import { decodePayload } from './jwt';
+import { USER_REPLACE, type UserRecord, type UserReplaceAction } from './reducers';
+import type { Credentials } from './types';
+
+export const TOKEN_DECODE_FAILED = 'Token decode failed.';
+
+/** A deferred action: the function-action middleware calls it with the dispatcher. */
+export type DeferredAction<T> = (dispatch: Dispatch<UserReplaceAction>) => Promise<T>;
+
+// The id must make a path segment: an empty text or 0 would ask for the list of
+// every user instead of one.
+function userIdOf(token: string): string | number | undefined {
+  const data = decodePayload(token)?.data as { user?: { id?: unknown } } | undefined;
+  const id = data?.user?.id;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && id !== 0) return id;
+  return undefined;
+}
+
+export function createUserActions(api: AppAPIClient) {
+  const replaceUser = (dispatch: Dispatch<UserReplaceAction>, data: UserRecord) => dispatch({ type: USER_REPLACE, data });
+
+  function login(credentials?: Partial<Credentials>, fresh?: boolean): DeferredAction<UserRecord | undefined> {
+    return async (dispatch) => {
+      if (fresh && api.deleteToken) await api.deleteToken();
+      if (!api.getToken) return undefined;
+
+      const token = await api.getToken(credentials);
+      const id = userIdOf(token);
+      if (id === undefined) throw TOKEN_DECODE_FAILED;
+
+      const user = (await api.users.get(id)) as UserRecord;
+      replaceUser(dispatch, user);
+      return user;
+    };
+  }
+
+  function logout(): DeferredAction<void> {
+    return async (dispatch) => {
+      if (api.deleteToken) await api.deleteToken();
+      replaceUser(dispatch, {});
+    };
+  }
+
+  function getMe(): DeferredAction<UserRecord> {
+    return async (dispatch) => {
+      const user = (await api.me.get()) as UserRecord;
+      replaceUser(dispatch, user);
+      return user;
+    };
+  }
+
+  /** The fields travel as the query text of a POST without a body, as the server expects. */
+  function updateMe(fields: Record<string, unknown>): DeferredAction<UserRecord> {
+    return async (dispatch) => {
+      const user = (await api.me.post(fields)) as UserRecord;
+      replaceUser(dispatch, user);
+      return user;
+    };
+  }
+
+  return { login, logout, getMe, updateMe };
+}
+
+export const { login, logout, getMe, updateMe } = createUserActions(AppAPI);

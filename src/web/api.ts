@@ -1,0 +1,90 @@
+// The content server's client: one EndpointClient per named endpoint, the
+// failure text helper, and the token manager's getToken and deleteToken.
+import { APIConfig, AppConfig } from '../app/settings';
+import { debugLog } from './debugLog';
+import { createFetcher, REQUEST_TIMEOUT_MS, type Fetcher, type HttpClient } from './fetcher';
+import { handleError } from './handleError';
+import { JWT } from './jwt';
+import { secureStore } from './secureStore';
+import type { Credentials, DebugLog, EndpointClient, HttpMethod, SecureStore } from './types';
+import { makeUserAgent, platformDeviceFacts, type DeviceFacts } from './userAgent';
+
+export type EndpointName = keyof typeof APIConfig.endpoints;
+
+export type AppAPIClient = Record<EndpointName, EndpointClient> & {
+  handleError: typeof handleError;
+  /** Present while the client has a token manager. */
+  getToken?: (credentials?: Partial<Credentials>) => Promise<string>;
+  deleteToken?: () => Promise<void>;
+};
+
+export interface AppAPIOptions {
+  store?: SecureStore;
+  fetch?: HttpClient;
+  timeoutMs?: number;
+  deviceFacts?: DeviceFacts;
+  log?: DebugLog;
+  hostname?: string;
+  /** False for a client without a token manager: no bearer token, no repeat. */
+  tokenManager?: boolean;
+  /** The clock of the token's validity rules, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+const METHODS: Record<keyof EndpointClient, HttpMethod> = {
+  get: 'GET',
+  post: 'POST',
+  patch: 'PATCH',
+  put: 'PUT',
+  delete: 'DELETE',
+};
+
+function endpointClient(fetcher: Fetcher, path: string): EndpointClient {
+  const client = {} as EndpointClient;
+  for (const [name, method] of Object.entries(METHODS) as [keyof EndpointClient, HttpMethod][]) {
+    client[name] = (params, body) => fetcher(method, path, params, body);
+  }
+  return client;
+}
+
+// The platform's fetch is looked up per request: the runtime may install it late.
+const platformFetch: HttpClient = (url, init) => fetch(url, init);
+
+export function createAppAPI({
+  store = secureStore,
+  fetch: http = platformFetch,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+  deviceFacts = platformDeviceFacts(),
+  log = debugLog,
+  hostname = APIConfig.hostname,
+  tokenManager = true,
+  now,
+}: AppAPIOptions = {}): AppAPIClient {
+  const table = {} as AppAPIClient;
+  const tokenPath = APIConfig.endpoints[APIConfig.tokenKey];
+  // Made before the table is complete; it reaches the login entry only when it runs.
+  const jwt = tokenManager ? new JWT({ loginEndpoint: () => table[APIConfig.tokenKey], store, hostname, now }) : undefined;
+
+  const fetcher = createFetcher({
+    hostname,
+    tokenPath,
+    userAgent: makeUserAgent(AppConfig.appName, deviceFacts),
+    tokens: jwt,
+    http,
+    timeoutMs,
+    log,
+  });
+
+  for (const [name, path] of Object.entries(APIConfig.endpoints) as [EndpointName, string][]) {
+    table[name] = endpointClient(fetcher, path);
+  }
+  table.handleError = handleError;
+  if (jwt) {
+    table.getToken = (credentials) => jwt.getToken(credentials);
+    table.deleteToken = () => jwt.deleteToken();
+  }
+  return table;
+}
+
+/** The app's one client, living as long as the app. */
+export const AppAPI = createAppAPI();
