@@ -3,5 +3,14 @@ import { connect } from 'react-redux';
 import { GameScreen } from '../game/GameScreen';
 import { login } from '../web/actions';
 
-// Takes no store state, so store changes never redraw the game.
-export const GameScreenContainer = connect(null, { login })(GameScreen);
+interface GameSceneProps {
+  login: typeof login;
+}
+
+// The game gets the bound login action and nothing else: no store state and
+// none of the router's inputs, so neither ever redraws it.
+function GameScene({ login: boundLogin }: GameSceneProps) {
+  return <GameScreen login={boundLogin} />;
+}
+
+export const GameScreenContainer = connect(null, { login })(GameScene);

@@ -83,7 +83,7 @@ const ShopButton = memo(function ShopButton<T>({ caption, value, selected, onSel
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(value)}
       style={({ pressed }) => [AppStyles.buyBuildingsButton, selected && styles.selected, pressed && styles.pressed]}
     >
