@@ -46,3 +46,12 @@ console.log('\n== Rules ==');
 await run(join(root, 'node_modules', '.bin', 'jest'), ['--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
   stdio: ['ignore', 'inherit', 'ignore'],
 });
+
+console.log('\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s) ==');
+const { findChromium } = await import('../e2e/browser.mjs');
+if (findChromium()) {
+  const { measureGame, printGame } = await import('./browser.mjs');
+  printGame(await measureGame(game));
+} else {
+  console.log('skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH)');
+}

@@ -58,18 +58,14 @@ describe('headers', () => {
 
   test('the bearer token goes to every endpoint but the token endpoint', async () => {
     const token = validToken();
-    const { api } = makeClient();
-    server.script('POST', PATHS.token, { json: { token: 'not-used' } });
+    const { api } = makeClient({ store: createMemoryStore({ 'api/token': token }) });
     server.script('GET', PATHS.recipes, { json: [] });
-    await api.getToken!(ADA); // logs in: the stored token below replaces it
-    const { api: client } = makeClient({ store: createMemoryStore({ 'api/token': token }) });
 
-    await client.login.post(undefined, ADA).catch(() => undefined);
-    await client.recipes.get();
+    await api.login.post(undefined, ADA);
+    await api.recipes.get();
 
-    expect(server.requestsTo(PATHS.token).every((request) => request.headers.authorization === undefined)).toBe(true);
+    expect(server.requestsTo(PATHS.token)[0].headers.authorization).toBeUndefined();
     expect(server.requestsTo(PATHS.recipes)[0].headers.authorization).toBe(`Bearer ${token}`);
-    void api;
   });
 
   test.each([
@@ -103,9 +99,11 @@ describe('the URL', () => {
     [false, PATHS.users],
     ['', PATHS.users],
   ])('params %p ask for %s', async (params, url) => {
-    const { api } = makeClient();
+    const { api, lines } = makeClient();
     await api.users.get(params).catch(() => undefined);
-    expect(server.requests[0].url).toBe(url);
+    expect(lines[0]).toBe(`=== DEBUG: API Request #1 to ${server.url}${url} ===========================`);
+    // The HTTP client drops an empty query's "?" on the wire.
+    expect(server.requests[0].url).toBe(url.replace(/\?$/, ''));
   });
 
   test('params of no usable kind give no suffix and a note in the debug log', async () => {
@@ -182,7 +180,11 @@ describe('the time-out', () => {
   test('the product gives the server 7 seconds, the wait for the token included', async () => {
     jest.useFakeTimers();
     try {
-      const api = createAppAPI({ store: createMemoryStore(), fetch: () => new Promise(() => {}), deviceFacts: FACTS, log: () => {} });
+      const slowStore: SecureStore = {
+        getItem: () => new Promise((resolve) => setTimeout(() => resolve(null), 3000)),
+        setItem: async () => {},
+      };
+      const api = createAppAPI({ store: slowStore, fetch: () => new Promise(() => {}), deviceFacts: FACTS, log: () => {} });
       const outcome = jest.fn();
       api.me.get().then(outcome, outcome);
       await jest.advanceTimersByTimeAsync(6999);

@@ -18,9 +18,10 @@ const pictures = [
 ];
 
 // The filter keeps the drawing's coverage (its alpha) and paints all of it in one tone,
-// so a silhouette can never drift from the picture it stands for.
+// so a silhouette can never drift from the picture it stands for. In sRGB, because the default
+// (linearRGB) darkens the tone on the half-covered edge pixels.
 const SILHOUETTE_FILTER =
-  '<defs><filter id="silhouette-tone" filterUnits="userSpaceOnUse" x="0" y="0" width="100%" height="100%">' +
+  '<defs><filter id="silhouette-tone" filterUnits="userSpaceOnUse" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">' +
   `<feFlood flood-color="${SILHOUETTE_TONE}"/><feComposite in2="SourceAlpha" operator="in"/>` +
   '</filter></defs><g filter="url(#silhouette-tone)">';
 

@@ -1,0 +1,134 @@
+// The game in Chromium at 4x CPU throttling with all ten building kinds owned:
+// 20 taps a second for 10 seconds, then 10 idle seconds.
+import { join } from 'node:path';
+
+import { launchChromium } from '../e2e/browser.mjs';
+import { serveStatic } from '../tools/static-server.mjs';
+
+const TAPS_PER_SECOND = 20;
+const TAP_SECONDS = 10;
+const IDLE_SECONDS = 10;
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** Records frame intervals, long tasks and tap-to-balance latencies inside the page. */
+function instrument() {
+  const record = { frames: [], longTasks: [], latencies: [], pendingTaps: [] };
+  window.__bench = record;
+  let last = performance.now();
+  const frame = (now) => {
+    if (record.measuring) record.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  window.addEventListener('mousedown', () => record.pendingTaps.push(performance.now()), true);
+  const watch = () => {
+    const balance = document.querySelector('[data-testid="balance"]');
+    if (!balance) return void setTimeout(watch, 50);
+    new MutationObserver(() => {
+      const now = performance.now();
+      for (const tap of record.pendingTaps.splice(0)) record.latencies.push(now - tap);
+    }).observe(balance, { characterData: true, childList: true, subtree: true });
+  };
+  watch();
+}
+
+function everyKindOwned() {
+  const cps = [0.1, 1, 8, 47, 260, 1400, 7800, 44000, 260000, 1600000];
+  const myBuildings = Object.fromEntries(cps.map((value, id) => [id, { id, amount: 10, cps: value, multiplier: 1 }]));
+  return {
+    chips: '1000000',
+    highestChips: '1000000',
+    totalSpent: '0',
+    lastUsage: String(Math.round(Date.now() / 1000)),
+    myBuildings: JSON.stringify(myBuildings),
+    myUpgrades: '[]',
+  };
+}
+
+export async function measureGame(buildDir) {
+  const { server, url } = await serveStatic(buildDir);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
+    const saved = everyKindOwned();
+    await page.addInitScript((entries) => {
+      if (!sessionStorage.getItem('seeded')) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, saved);
+    await page.addInitScript(instrument);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(url);
+    const tap = page.getByRole('button', { name: 'Tap for chips' });
+    await tap.waitFor();
+    // The away report of the seeded save (0 seconds away) is closed first.
+    const close = page.getByRole('button', { name: 'Close' });
+    if (await close.count()) await close.first().click();
+    await page.waitForTimeout(1500);
+
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__bench.measuring = true;
+      window.__bench.longTasks.length = 0;
+    });
+
+    const box = await tap.boundingBox();
+    const started = Date.now();
+    for (let i = 0; i < TAPS_PER_SECOND * TAP_SECONDS; i += 1) {
+      const due = started + (i * 1000) / TAPS_PER_SECOND;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(1000);
+    const active = await page.evaluate(() => ({ ...window.__bench, pendingTaps: undefined }));
+
+    // Idle: no input, no animations; what remains is the tick.
+    const scriptTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const before = await scriptTime();
+    await page.waitForTimeout(IDLE_SECONDS * 1000);
+    const idleScript = ((await scriptTime()) - before) * 1000;
+
+    const frames = [...active.frames].sort((a, b) => a - b);
+    const latencies = [...active.latencies].sort((a, b) => a - b);
+    return {
+      framesP50: percentile(frames, 50),
+      framesP95: percentile(frames, 95),
+      framesP99: percentile(frames, 99),
+      longestTask: Math.max(0, ...active.longTasks),
+      longTasks: active.longTasks.length,
+      tapLatencyP95: percentile(latencies, 95),
+      tapsMeasured: latencies.length,
+      idleTickScript: idleScript / IDLE_SECONDS,
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export function printGame(result) {
+  console.log(`Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}  (goal p95 <= 16.7 ms)`);
+  console.log(`Longest task: ${ms(result.longestTask)} (${result.longTasks} task(s) over 50 ms; goal none)`);
+  console.log(`Tap -> balance text: p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`);
+  console.log(`Idle tick script time: ${ms(result.idleTickScript)} per tick (goal <= 2 ms)`);
+}
+
+if (process.argv[1] === new URL(import.meta.url).pathname) {
+  printGame(await measureGame(join(process.cwd(), process.argv[2] ?? 'dist')));
+}
