@@ -1,10 +1,10 @@
 import { connect } from 'react-redux';
 
 import { GameScreen } from '../game/GameScreen';
-import { login } from '../web/actions';
+import { login, type BoundLogin } from '../web/actions';
 
 interface GameSceneProps {
-  login: typeof login;
+  login: BoundLogin;
 }
 
 // The game gets the bound login action and nothing else: no store state and

@@ -28,6 +28,8 @@ export const TapButton = memo(function TapButton({ left = 0, top = 0, onPressIn 
       accessibilityRole="button"
       accessibilityLabel="Tap for chips"
       style={[styles.area, { left, top }]}
+      // Credits on touch down itself: the browser otherwise waits 50 ms and drops a quicker tap.
+      delayPressIn={0}
       onPressIn={() => {
         onPressIn();
         animateChipButton();

@@ -1,6 +1,6 @@
 import { createEncryptedStore, type SealedBackend, type SealedValue } from './encryptedStore';
 
-/** The backend's part in memory; the browser keeps the same objects in IndexedDB. */
+/** A backend in memory; the browser keeps the same objects in IndexedDB. */
 function memoryBackend() {
   const entries = new Map<string, SealedValue>();
   let kept: CryptoKey | undefined;
