@@ -9,6 +9,10 @@ export const APP_KEY = 'Varnisk';
 
 AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === 'true') {
+  require('./src/app/testHooks').installTestHooks();
+}
+
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
 }

@@ -51,3 +51,22 @@ export async function startCaptureServer(port = Number(process.env.ANALYTICS_POR
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return { hits, close: () => new Promise((resolve) => server.close(resolve)) };
 }
+
+/** Puts a saved game in localStorage before the game's first load (not on reloads). */
+export function seedSave(page, entries) {
+  return page.addInitScript((saved) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  }, entries);
+}
+
+/** Closes the open dialog by a touch on its dimmed backdrop, away from the box. */
+export async function closeDialog(page) {
+  const backdrop = page.getByRole('button', { name: 'Close', exact: true }).last();
+  const box = await backdrop.boundingBox();
+  await page.mouse.click(box.x + 8, box.y + 8);
+  await backdrop.waitFor({ state: 'detached' });
+}
+
+export const balance = (page, text) => page.getByTestId('balance').getByText(text, { exact: true });

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { balance, closeDialog, openGame, press, screenshot, seedSave, tapButton } from './harness.mjs';
+
+const T0 = new Date('2026-06-01T12:00:00Z').getTime();
+const seconds = (ms) => Math.round(ms / 1000);
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function withGame(options, play) {
+  const game = await openGame(options);
+  try {
+    await play(game.page);
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.browser.close();
+  }
+}
+
+test("a new player's first minute: taps, a reveal, a purchase and an upgrade on offer", () =>
+  withGame({ beforeLoad: (page) => page.clock.install({ time: T0 }) }, async (page) => {
+    await page.clock.runFor(500); // the restore of an empty save and the first passes
+    await page.getByText('to earn chips.').waitFor();
+    await page.getByText('to buy production assets.').waitFor();
+    await page.getByText('to buy upgrades.').waitFor();
+    await screenshot(page, 'main-new-player');
+
+    await press(page, button(page, 'Shop'));
+    await button(page, '???, 15.00').waitFor();
+    await button(page, '???, 100.00').waitFor();
+    await closeDialog(page);
+
+    for (let i = 0; i < 15; i += 1) await press(page, tapButton(page));
+    await balance(page, '15.00').waitFor();
+    await page.clock.runFor(1000); // one tick: the best balance reaches the Cursor's price
+
+    await press(page, button(page, 'Shop'));
+    await button(page, 'Cursor, 15.00').waitFor();
+    await button(page, '???, 1.10 k').waitFor(); // the Oven became a teaser
+    await screenshot(page, 'shop');
+    await press(page, button(page, 'Cursor, 15.00'));
+    await button(page, 'Cursor, 17.00').waitFor();
+    await balance(page, '0.00').waitFor();
+    await closeDialog(page);
+
+    await page.clock.runFor(1000);
+    await page.getByText('Cursor', { exact: true }).waitFor(); // the owned row
+    await page.getByText('0.10 / s').first().waitFor();
+    assert.equal(await page.getByText('to earn chips.').count(), 0, 'the hint panel is gone after the first purchase');
+
+    await press(page, button(page, 'Upgrades'));
+    await button(page, 'Cursor Upgrade, 100.00').waitFor();
+    await screenshot(page, 'upgrades');
+    await closeDialog(page);
+    await screenshot(page, 'main');
+
+    const saved = await page.evaluate(() => localStorage.getItem('myBuildings'));
+    assert.equal(saved, '{"0":{"id":0,"amount":1,"cps":0.1,"multiplier":1}}');
+  }));
+
+test('a return after three hours credits two hours of production and reports the time away', () =>
+  withGame(
+    {
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: T0 });
+        await seedSave(page, {
+          chips: '0',
+          lastUsage: String(seconds(T0) - 3 * 3600),
+          highestChips: '250',
+          totalSpent: '215',
+          myBuildings: '{"1":{"id":1,"amount":2,"cps":1,"multiplier":1}}',
+          myUpgrades: '[]',
+        });
+      },
+    },
+    async (page) => {
+      await page.getByText('You have been away for:').waitFor();
+      await page.getByText('You won 14.40 k away!').waitFor();
+      await page.getByText('If you are away for more than 2 hours').waitFor();
+      await page.getByText('your production will stop.').waitFor();
+      for (const label of ['Days', 'Hours', 'Minutes', 'Seconds']) await page.getByText(label, { exact: true }).waitFor();
+      const column = (label) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+      assert.deepEqual(
+        await Promise.all(['Days', 'Hours', 'Minutes', 'Seconds'].map((label) => column(label).innerText())),
+        ['0', '3', '0', '0'],
+      );
+      await screenshot(page, 'away-report');
+
+      // The report's box closes it too.
+      await page.getByText('You won 14.40 k away!').click();
+      await page.getByText('You have been away for:').waitFor({ state: 'detached' });
+      await balance(page, '14.40 k').waitFor();
+      await page.getByText('Grandma', { exact: true }).waitFor();
+    },
+  ));
+
+test('a video offer after the wait: WATCH through the stand-in ad grants the x50 boost', () =>
+  withGame(
+    {
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: T0 });
+        await seedSave(page, {
+          chips: '1000',
+          lastUsage: String(seconds(T0)),
+          highestChips: '1000',
+          totalSpent: '0',
+          myBuildings: '{"1":{"id":1,"amount":10,"cps":1,"multiplier":1}}',
+          myUpgrades: '[]',
+        });
+      },
+    },
+    async (page) => {
+      await page.getByText('You have been away for:').waitFor();
+      await closeDialog(page);
+
+      await page.clock.runFor(301_000);
+      const watchVideo = button(page, 'Watch video');
+      // One chance in 31 per tick: within 20 minutes an offer is all but certain.
+      for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1) await page.clock.runFor(60_000);
+      await screenshot(page, 'video-button');
+      await press(page, watchVideo);
+
+      await page.getByText('Boost your production by 50 times').waitFor();
+      await page.getByText('For 20 seconds').waitFor();
+      await screenshot(page, 'video-offer');
+      await press(page, button(page, 'WATCH'));
+
+      await page.getByText('Advertisement placeholder', { exact: true }).waitFor();
+      await screenshot(page, 'ad-placeholder');
+      await page.clock.runFor(6000);
+      await page.getByText('Advertisement placeholder', { exact: true }).waitFor({ state: 'detached' });
+
+      await page.clock.runFor(1000);
+      await page.getByText('Boost x50:').waitFor();
+      await page.getByText(/\(x50\)/).waitFor();
+      await screenshot(page, 'boost');
+      assert.equal(await watchVideo.count(), 0, 'the video button is gone once the offer is used');
+    },
+  ));
+
+test('a hundred taps in about a second are all credited', () =>
+  withGame({}, async (page) => {
+    await page.waitForTimeout(500);
+    const box = await tapButton(page).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const started = Date.now();
+    for (let i = 0; i < 100; i += 1) {
+      await page.mouse.down();
+      await page.mouse.up();
+    }
+    const took = Date.now() - started;
+    await balance(page, '100.00').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('chips') === '100');
+    console.log(`# 100 taps took ${took} ms`);
+  }));
