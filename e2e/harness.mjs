@@ -69,4 +69,8 @@ export async function closeDialog(page) {
   await backdrop.waitFor({ state: 'detached' });
 }
 
-export const balance = (page, text) => page.getByTestId('balance').getByText(text, { exact: true });
+/** Waits until the header's balance reads `text`. */
+export const balance = (page, text) => ({
+  waitFor: () =>
+    page.waitForFunction((expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected, text),
+});

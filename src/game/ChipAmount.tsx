@@ -9,14 +9,17 @@ export interface ChipAmountProps {
   /** The header's and floating labels' icon (26 by 33) instead of the small one (19 by 24). */
   large?: boolean;
   textStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 /** The chip icon with an amount beside it. */
-export const ChipAmount = memo(function ChipAmount({ text, large = false, textStyle }: ChipAmountProps) {
+export const ChipAmount = memo(function ChipAmount({ text, large = false, textStyle, testID }: ChipAmountProps) {
   return (
     <View style={styles.row}>
       <ChipIcon large={large} />
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text style={[styles.text, textStyle]} testID={testID}>
+        {text}
+      </Text>
     </View>
   );
 });

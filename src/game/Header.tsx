@@ -18,7 +18,7 @@ export const Header = memo(function Header({ chips = 0, cps = 0, multiplier = 1,
   return (
     <View style={styles.header}>
       <View>
-        <ChipAmount large text={formatAmount(chips)} />
+        <ChipAmount large text={formatAmount(chips)} testID="balance" />
         <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>
       </View>
       {multiplierTimer > 0 ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
@@ -92,7 +92,8 @@ function PlaceholderBanner() {
 export const { rewardedVideo, Banner, RewardedVideoHost } = {
   rewardedVideo: placeholderVideo,
   Banner: PlaceholderBanner,
-  RewardedVideoHost: PlaceholderVideoHost,
+  // Drawn beside the game screen, which redraws on every tap.
+  RewardedVideoHost: memo(PlaceholderVideoHost),
 } satisfies Ads;
 
 const styles = StyleSheet.create({

@@ -103,7 +103,7 @@ type Timers = ReturnType<typeof createTimers>;
  * Taps made while the saved game was still being read are credited on top of
  * it, and prices are made again for the restored holdings.
  */
-export function completeRestore(game: GameState, saved: SavedGame, now: number): GameState {
+function completeRestore(game: GameState, saved: SavedGame, now: number): GameState {
   const restored = restoreSavedGame(game, saved, now);
   const credited = { ...restored, chips: capAmount(restored.chips + game.chips) };
   return updateBuildingsCost(credited, credited.buildingsAction, credited.buildingsAmount);
