@@ -62,7 +62,9 @@ test('a return after three hours credits two hours of production and reports the
   withGame(
     {
       beforeLoad: async (page) => {
-        await page.clock.install({ time: T0 });
+        // The clock stands still, so the report's seconds are exact.
+        await page.clock.install({ time: T0 - 1000 });
+        await page.clock.pauseAt(T0);
         await seedSave(page, {
           chips: '0',
           lastUsage: String(seconds(T0) - 3 * 3600),
@@ -87,7 +89,7 @@ test('a return after three hours credits two hours of production and reports the
       await screenshot(page, 'away-report');
 
       // The report's box closes it too.
-      await page.getByText('You won 14.40 k away!').click();
+      await press(page, page.getByText('You won 14.40 k away!'));
       await page.getByText('You have been away for:').waitFor({ state: 'detached' });
       await balance(page, '14.40 k').waitFor();
       await page.getByText('Grandma', { exact: true }).waitFor();

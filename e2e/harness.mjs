@@ -33,8 +33,10 @@ export async function press(page, locator) {
   await page.mouse.up();
 }
 
-export function screenshot(page, name) {
-  return page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+/** Saves a screenshot once a dialog's fade (a CSS animation, real time) has ended. */
+export async function screenshot(page, name) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
 /** Stands in for the analytics collection endpoint and records what reaches it. */
