@@ -10,6 +10,7 @@ export const APP_KEY = 'Varnisk';
 AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === 'true') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in builds for the browser tests
   require('./src/app/testHooks').installTestHooks();
 }
 
