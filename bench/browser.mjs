@@ -1,6 +1,6 @@
 // The game in Chromium at 4x CPU throttling with all ten building kinds owned:
 // 20 taps a second for 10 seconds, then 10 idle seconds.
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import { launchChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
@@ -16,30 +16,45 @@ function percentile(sorted, p) {
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-/** Records frame intervals, long tasks and tap-to-balance latencies inside the page. */
+/**
+ * Records frame intervals, long tasks and tap latencies inside the page.
+ *
+ * A tap's latency ends when the render that credits it reaches the page. With
+ * millions in the balance a tap of one often leaves the balance text as it was,
+ * so that render is told by the "+N" label it adds; the balance is set in the
+ * same render.
+ */
 function instrument() {
-  const record = { frames: [], longTasks: [], latencies: [], pendingTaps: [] };
+  const record = { frames: [], longTasks: [], latencies: [], pendingTaps: [], framesStopped: false };
   window.__bench = record;
   let last = performance.now();
   const frame = (now) => {
     if (record.measuring) record.frames.push(now - last);
     last = now;
-    requestAnimationFrame(frame);
+    // The loop itself costs script time, so it stops before the idle measurement.
+    if (!record.framesStopped) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  window.addEventListener('mousedown', () => record.pendingTaps.push(performance.now()), true);
-  const watch = () => {
-    const balance = document.querySelector('[data-testid="balance"]');
-    if (!balance) return void setTimeout(watch, 50);
-    new MutationObserver(() => {
-      const now = performance.now();
-      for (const tap of record.pendingTaps.splice(0)) record.latencies.push(now - tap);
-    }).observe(balance, { characterData: true, childList: true, subtree: true });
-  };
-  watch();
+  window.addEventListener(
+    'mousedown',
+    () => {
+      if (record.measuring) record.pendingTaps.push(performance.now());
+    },
+    true,
+  );
+  const isTapLabel = (node) => node.nodeType === Node.ELEMENT_NODE && node.textContent.startsWith('+');
+  new MutationObserver((mutations) => {
+    const now = performance.now();
+    for (const mutation of mutations) {
+      for (const node of mutation.addedNodes) {
+        const tap = isTapLabel(node) ? record.pendingTaps.shift() : undefined;
+        if (tap !== undefined) record.latencies.push(now - tap);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 function everyKindOwned() {
@@ -95,7 +110,10 @@ export async function measureGame(buildDir) {
       await page.mouse.up();
     }
     await page.waitForTimeout(1000);
-    const active = await page.evaluate(() => ({ ...window.__bench, pendingTaps: undefined }));
+    const active = await page.evaluate(() => {
+      window.__bench.framesStopped = true;
+      return { ...window.__bench, pendingTaps: undefined };
+    });
 
     // Idle: no input, no animations; what remains is the tick.
     const scriptTime = async () =>
@@ -107,11 +125,13 @@ export async function measureGame(buildDir) {
     const frames = [...active.frames].sort((a, b) => a - b);
     const latencies = [...active.latencies].sort((a, b) => a - b);
     return {
+      framesSlow: frames.filter((interval) => interval > 17).length / Math.max(1, frames.length),
       framesP50: percentile(frames, 50),
       framesP95: percentile(frames, 95),
       framesP99: percentile(frames, 99),
       longestTask: Math.max(0, ...active.longTasks),
       longTasks: active.longTasks.length,
+      tapLatencyP50: percentile(latencies, 50),
       tapLatencyP95: percentile(latencies, 95),
       tapsMeasured: latencies.length,
       idleTickScript: idleScript / IDLE_SECONDS,
@@ -123,12 +143,12 @@ export async function measureGame(buildDir) {
 }
 
 export function printGame(result) {
-  console.log(`Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}  (goal p95 <= 16.7 ms)`);
+  console.log(`Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}, ${(result.framesSlow * 100).toFixed(0)}% late  (goal p95 <= 16.7 ms)`);
   console.log(`Longest task: ${ms(result.longestTask)} (${result.longTasks} task(s) over 50 ms; goal none)`);
-  console.log(`Tap -> balance text: p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`);
+  console.log(`Tap -> balance render: p50 ${ms(result.tapLatencyP50)}  p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`);
   console.log(`Idle tick script time: ${ms(result.idleTickScript)} per tick (goal <= 2 ms)`);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
-  printGame(await measureGame(join(process.cwd(), process.argv[2] ?? 'dist')));
+  printGame(await measureGame(resolve(process.argv[2] ?? 'dist')));
 }

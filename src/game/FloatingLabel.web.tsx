@@ -1,9 +1,10 @@
-import { memo, useEffect } from 'react';
+import { Asset } from 'expo-asset';
+import { memo, useEffect, type CSSProperties } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from '../ui/Text';
-import { ChipIcon } from './ChipAmount';
+import { AppStyles } from '../theme';
 import { LIFE_MS, labelStyles, type FloatingLabelProps } from './labelMotion';
+import { chipsPicture } from './pictures';
 
 // Browsers have no native driver: a CSS animation runs the motion off the main thread,
 // where Animated would redraw the label through React on every frame.
@@ -19,6 +20,13 @@ const motion = {
   animationFillMode: 'forwards',
 } as ViewStyle;
 
+// A label lives half a second and fast taps make many: plain elements keep each one cheap.
+// (The platform image reloads and redraws itself twice on every mount.)
+const chipsUri = Asset.fromModule(chipsPicture as number).uri;
+const { fontFamily, fontSize, lineHeight, color, fontWeight } = StyleSheet.flatten(AppStyles.baseText);
+const textStyle: CSSProperties = { fontFamily, fontSize, lineHeight: `${lineHeight}px`, color, fontWeight };
+const iconStyle: CSSProperties = { width: 26, height: 33, objectFit: 'contain' };
+
 export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
   useEffect(() => {
     const end = setTimeout(onEnd, LIFE_MS);
@@ -27,8 +35,8 @@ export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onE
 
   return (
     <View style={[labelStyles.label, styles.motion, { left, top }]}>
-      <Text>{`+${value}`}</Text>
-      <ChipIcon large />
+      <span style={textStyle}>{`+${value}`}</span>
+      <img src={chipsUri} style={iconStyle} alt="" draggable={false} />
     </View>
   );
 });

@@ -22,4 +22,15 @@ describe('Header', () => {
     expect(screen.getByText('Per second: 1.00 (x50)')).toBeTruthy();
     expect(screen.queryByText('Boost x50:')).toBeNull();
   });
+
+  test.each([
+    ['a balance whose text changes', { chips: 999.994 }, { chips: 999.996 }, '1000.00'],
+    ['a balance past a suffix', { chips: 999999 }, { chips: 1000000 }, '1.00 M'],
+    ['a new rate', { cps: 1 }, { cps: 2 }, 'Per second: 2.00 '],
+    ['a boost tick', { multiplier: 50, multiplierTimer: 5 }, { multiplier: 50, multiplierTimer: 4 }, '4s'],
+  ])('a redraw follows %s', (_case, before, after, shown) => {
+    const { rerender } = render(<Header {...before} />);
+    rerender(<Header {...after} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });

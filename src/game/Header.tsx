@@ -12,14 +12,20 @@ export interface HeaderProps {
   multiplierTimer?: number;
 }
 
+// A tap of one seldom changes the balance as shown, so the header is redrawn only when its texts change.
+const sameTexts = (previous: HeaderProps, next: HeaderProps) =>
+  formatAmount(previous.chips ?? 0) === formatAmount(next.chips ?? 0) &&
+  previous.cps === next.cps &&
+  previous.multiplier === next.multiplier &&
+  previous.multiplierTimer === next.multiplierTimer;
+
 /** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
 export const Header = memo(function Header({ chips = 0, cps = 0, multiplier = 1, multiplierTimer = 0 }: HeaderProps) {
-  const boost = multiplier > 1 ? `(x${multiplier})` : '';
   return (
     <View style={styles.header}>
       <View>
         <ChipAmount large text={formatAmount(chips)} testID="balance" />
-        <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>
+        <Rate cps={cps} multiplier={multiplier} />
       </View>
       {multiplierTimer > 0 ? (
         <View style={styles.boost}>
@@ -29,6 +35,12 @@ export const Header = memo(function Header({ chips = 0, cps = 0, multiplier = 1,
       ) : null}
     </View>
   );
+}, sameTexts);
+
+// Its own piece, so that a new balance alone leaves the rate be.
+const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {
+  const boost = multiplier > 1 ? `(x${multiplier})` : '';
+  return <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>;
 });
 
 const styles = StyleSheet.create({
