@@ -41,6 +41,15 @@ test('every tap is credited and the tick saves the counters', async () => {
   assert.deepEqual(game.errors, []);
 });
 
+test('the tap button takes Enter and Space from the keyboard', async () => {
+  const { page } = game;
+  const before = Number(await page.getByTestId('balance').textContent());
+  await tapButton(page).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await page.getByText(`${(before + 2).toFixed(2)}`, { exact: true }).first().waitFor();
+});
+
 test('the launch screen view reaches the analytics endpoint', async () => {
   const deadline = Date.now() + 5000;
   while (Date.now() < deadline && capture.hits.length === 0) await new Promise((r) => setTimeout(r, 100));

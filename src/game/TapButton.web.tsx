@@ -19,9 +19,20 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(sheet);
 }
 
-// The browser's View takes data attributes, which the native types lack.
-const pressScaleMark: object = { dataSet: { pressScale: '' } };
 const takeTouch = () => true;
+
+// The browser's View takes data attributes and key handlers, which the native types lack.
+function webOnly(onPressIn: () => void): object {
+  return {
+    dataSet: { pressScale: '' },
+    // A keyboard player taps with Enter or Space, once per key press; Space would otherwise scroll.
+    onKeyDown: (event: KeyboardEvent) => {
+      if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+      event.preventDefault();
+      onPressIn();
+    },
+  };
+}
 
 /** The big button: shrinks while held and does not fade. */
 export const TapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
@@ -32,7 +43,8 @@ export const TapButton = memo(function TapButton({ left = 0, top = 0, onPressIn 
       style={[tapButtonStyles.area, { left, top }]}
       onStartShouldSetResponder={takeTouch}
       onResponderGrant={onPressIn}
-      {...pressScaleMark}
+      focusable
+      {...webOnly(onPressIn)}
     >
       {tapButtonImage}
     </View>
