@@ -142,6 +142,13 @@ export async function measureGame(buildDir) {
   }
 }
 
+/** Each figure's median over several sessions. */
+export function medianResult(results) {
+  return Object.fromEntries(
+    Object.keys(results[0]).map((key) => [key, percentile(results.map((result) => result[key]).sort((a, b) => a - b), 50)]),
+  );
+}
+
 export function printGame(result) {
   console.log(`Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}, ${(result.framesSlow * 100).toFixed(0)}% late  (goal p95 <= 16.7 ms)`);
   console.log(`Longest task: ${ms(result.longestTask)} (${result.longTasks} task(s) over 50 ms; goal none)`);

@@ -47,11 +47,14 @@ await run(join(root, 'node_modules', '.bin', 'jest'), ['--config', 'bench/jest.c
   stdio: ['ignore', 'inherit', 'ignore'],
 });
 
-console.log('\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s) ==');
+console.log('\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s; median of 3 sessions) ==');
 const { findChromium } = await import('../e2e/browser.mjs');
 if (findChromium()) {
-  const { measureGame, printGame } = await import('./browser.mjs');
-  printGame(await measureGame(game));
+  const { measureGame, medianResult, printGame } = await import('./browser.mjs');
+  // Frame timings under throttling swing widely from one browser session to the next.
+  const sessions = [];
+  for (let i = 0; i < 3; i += 1) sessions.push(await measureGame(game));
+  printGame(medianResult(sessions));
 } else {
   console.log('skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH)');
 }
