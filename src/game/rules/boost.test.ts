@@ -9,6 +9,15 @@ function stateWith(patch: Partial<GameState> = {}): GameState {
 const HIT = () => 10.5 / 31;
 const MISS = () => 0;
 
+/** A small fixed-seed generator (Lehmer), so an average over many rolls is the same on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 48271) % 0x7fffffff;
+    return (state - 1) / (0x7fffffff - 1);
+  };
+}
+
 describe('rollVideoOffer', () => {
   test('starts the first wait at the first tick', () => {
     const next = rollVideoOffer(stateWith({ highestChips: 1000 }), 5000, HIT);
@@ -35,8 +44,7 @@ describe('rollVideoOffer', () => {
   });
 
   test('comes after 31 ticks on average once the wait is over', () => {
-    let seed = 1;
-    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const random = seededRandom(1);
     let total = 0;
     const offers = 3000;
     for (let i = 0; i < offers; i += 1) {
