@@ -12,11 +12,10 @@ import { AdUnits } from './adUnits';
 
 let ready: Promise<void> | undefined;
 
-/** The emulator is registered as a test device before the first request. */
+/** The SDK is initialised once, before the first request; emulators count as test devices on their own. */
 function whenReady(): Promise<void> {
   ready ??= mobileAds()
-    .setRequestConfiguration({ testDeviceIdentifiers: ['EMULATOR'] })
-    .then(() => mobileAds().initialize())
+    .initialize()
     .then(
       () => undefined,
       () => undefined,
@@ -83,7 +82,7 @@ function NativeBanner() {
   }, []);
   // A banner that fails to load leaves its place empty.
   if (!isReady || !AdUnits.banner) return null;
-  return <BannerAd unitId={AdUnits.banner} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />;
+  return <BannerAd unitId={AdUnits.banner} size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER} />;
 }
 
 /** The SDK draws its videos in a window of its own. */
