@@ -5,5 +5,4 @@ export const testSettings = {
   EXPO_PUBLIC_GA_MEASUREMENT_ID: 'G-TEST0001',
   EXPO_PUBLIC_GA_API_SECRET: 'test-secret',
   EXPO_PUBLIC_GA_ENDPOINT: `http://127.0.0.1:${ANALYTICS_PORT}`,
-  EXPO_PUBLIC_TEST_HOOKS: 'true',
 };

@@ -13,7 +13,8 @@ type AnyRecord = Record<string, unknown>;
 const entityOptions = Object.freeze({ level: 'html5' as const });
 const tagStripper = (text: string): string => striptags(text, [], '');
 
-function isRecord(value: unknown): value is AnyRecord {
+/** A JSON record: an object that is not a list. */
+export function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/web/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/content/testing/nodeFetchEnvironment.js */
 import type { Action } from 'redux';
 
 import { createUserActions } from './actions';

@@ -1,4 +1,4 @@
-import { ErrorMessages } from '../app/settings';
+import { ErrorMessages } from '../settings';
 import type { ApiFailure } from './types';
 
 /** The text to show for a failure value. */

@@ -1,6 +1,7 @@
 // The one settings module. Values a build supplies come from EXPO_PUBLIC_*
 // variables (inlined by Metro at build time); everything else is a constant.
-import { AppStyles, AppColors, AppSizes } from '../theme';
+// It imports nothing of ours, so any module may read it without a cycle; the
+// navigation bar's look, built from the theme, lives with the scenes.
 
 function setting(value: string | undefined, fallback = ''): string {
   const trimmed = value?.trim();
@@ -18,14 +19,6 @@ export const AppConfig = Object.freeze({
   urls: Object.freeze({
     resetPassword: `${hostname}/wp-login.php?action=lostpassword`,
     signUp: `${hostname}/wp-login.php?action=register`,
-  }),
-  navbarProps: Object.freeze({
-    hideNavBar: false,
-    titleStyle: AppStyles.navbarTitle,
-    navigationBarStyle: AppStyles.navbar,
-    leftButtonIconStyle: AppStyles.navbarButton,
-    rightButtonIconStyle: AppStyles.navbarButton,
-    sceneStyle: { backgroundColor: AppColors.background, paddingTop: AppSizes.navbarHeight },
   }),
 });
 

@@ -1,6 +1,6 @@
 // The one way a request reaches the content server: fixed headers, the bearer
 // token, the URL suffix, a time-out, failure values, one repeat after a new token.
-import { ErrorMessages } from '../app/settings';
+import { ErrorMessages } from '../settings';
 import { objIsEmpty } from '../util';
 import { redactSecrets } from './debugLog';
 import { urlSuffix } from './serializeParams';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/settings';
+import { AppConfig } from '../settings';
 import type { DebugLog } from './types';
 
 export const SECRET_MASK = '********';

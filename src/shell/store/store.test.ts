@@ -1,7 +1,6 @@
 import type { Tracker } from '../tracker';
-import { thunk } from 'redux-thunk';
 
-import { createAppStore, middlewareChain, RESET, ROUTER_FOCUS } from '.';
+import { createAppStore, RESET, ROUTER_FOCUS } from '.';
 
 function recordingTracker() {
   const names: string[] = [];
@@ -83,12 +82,12 @@ describe('screen views on focus', () => {
     [{ key: 'about', title: 'About' }, []],
     [{ key: 'about', analyticsDesc: '' }, []],
     [undefined, []],
-  ])('focus on %j sends %j and sets the scene', (scene, expected) => {
+  ])('focus on %j sends %j and sets the scene as the action carries it', (scene, expected) => {
     const { names, tracker } = recordingTracker();
     const store = createAppStore(tracker);
     store.dispatch({ type: ROUTER_FOCUS, scene });
     expect(names).toEqual(expected);
-    expect(store.getState().router.scene).toEqual(scene ?? {});
+    expect(store.getState().router.scene).toBe(scene);
   });
 
   test('other actions send nothing, even with a scene member', () => {
@@ -128,17 +127,4 @@ describe('deferred actions', () => {
     expect(store.getState().sideMenu).toBe(before.sideMenu);
     expect(store.getState().router.scene).toEqual(splash);
   });
-});
-
-test('the chain is the analytics step, then the function-action step', () => {
-  const chain = middlewareChain(recordingTracker().tracker);
-  expect(chain).toHaveLength(2);
-  expect(chain[1]).toBe(thunk);
-
-  // The analytics step hands every action on unchanged, callables included, and returns what comes back.
-  const deferred = () => 'x';
-  const next = jest.fn(() => 'from next');
-  const api = { dispatch: jest.fn(), getState: jest.fn() };
-  expect(chain[0](api)(next)(deferred)).toBe('from next');
-  expect(next).toHaveBeenCalledWith(deferred);
 });

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/web/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/content/testing/nodeFetchEnvironment.js */
 import { createAppAPI, type AppAPIOptions } from './api';
 import { createDebugLog } from './debugLog';
 import { createFetcher, type HttpClient } from './fetcher';

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { objIsEmpty } from '../util';
+import { isRecord, objIsEmpty } from '../util';
 import type { Credentials, EndpointClient, FailureRecord, SecureStore } from './types';
 
 export const TOKEN_KEY = 'api/token';
@@ -18,10 +18,6 @@ export interface JWTOptions {
   hostname: string;
   /** The current time in milliseconds since the epoch. */
   now?: () => number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function asCredentials(value: unknown): Credentials | undefined {

@@ -1,5 +1,5 @@
 // Made once, in start-up order, and kept for the life of the app.
-import { AppConfig } from './settings';
+import { AppConfig } from '../settings';
 import { createAppStore } from './store';
 import { createTracker } from './tracker';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AppConfig } from './settings';
+import { AppColors, AppSizes, AppStyles } from '../theme';
 import type { SceneRecord } from './store';
 import { GameScreenContainer } from './GameScreenContainer';
 
@@ -10,10 +10,20 @@ export interface SceneDeclaration extends SceneRecord {
   children?: readonly SceneDeclaration[];
 }
 
+/** Navigation-bar settings of the root scene. */
+export const navbarProps = Object.freeze({
+  hideNavBar: false,
+  titleStyle: AppStyles.navbarTitle,
+  navigationBarStyle: AppStyles.navbar,
+  leftButtonIconStyle: AppStyles.navbarButton,
+  rightButtonIconStyle: AppStyles.navbarButton,
+  sceneStyle: { backgroundColor: AppColors.background, paddingTop: AppSizes.navbarHeight },
+});
+
 /** The scene tree, declared once: a root with one child, the game. */
 export const sceneTree: SceneDeclaration = {
   key: 'root',
-  ...AppConfig.navbarProps,
+  ...navbarProps,
   children: [
     {
       key: 'splash',
@@ -23,9 +33,3 @@ export const sceneTree: SceneDeclaration = {
     },
   ],
 };
-
-/** What a focus action carries: the scene's declared settings, without the component tree. */
-export function sceneRecord(scene: SceneDeclaration): SceneRecord {
-  const { component: _component, children: _children, ...settings } = scene;
-  return settings;
-}

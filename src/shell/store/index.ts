@@ -6,7 +6,7 @@ import { analyticsMiddleware } from './analyticsMiddleware';
 import { rootReducer } from './rootReducer';
 
 /** Analytics first, then deferred (function) actions, then the reducers. */
-export function middlewareChain(tracker: Tracker) {
+function middlewareChain(tracker: Tracker) {
   return new Tuple(analyticsMiddleware(tracker), thunk);
 }
 

@@ -1,6 +1,6 @@
 // The content server's client: one EndpointClient per named endpoint, the
 // failure text helper, and the token manager's getToken and deleteToken.
-import { APIConfig, AppConfig } from '../app/settings';
+import { APIConfig, AppConfig } from '../settings';
 import { debugLog } from './debugLog';
 import { createFetcher, REQUEST_TIMEOUT_MS, type Fetcher, type HttpClient } from './fetcher';
 import { handleError } from './handleError';

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/web/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/content/testing/nodeFetchEnvironment.js */
 import { createAppAPI } from './api';
 import { JWT } from './jwt';
 import { createMemoryStore } from './memoryStore';

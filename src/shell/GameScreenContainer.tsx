@@ -1,7 +1,7 @@
 import { connect } from 'react-redux';
 
 import { GameScreen } from '../game/GameScreen';
-import { login, type BoundLogin } from '../web/actions';
+import { login, type BoundLogin } from '../content/actions';
 
 interface GameSceneProps {
   login: BoundLogin;

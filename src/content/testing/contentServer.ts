@@ -164,6 +164,6 @@ export async function startContentServer(): Promise<ContentServer> {
 /** Node's own fetch, kept by the test environment before the app's runtime replaces the global. */
 export function nodeFetch(): HttpClient {
   const kept = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
-  if (!kept) throw new Error('Run this test file under src/web/testing/nodeFetchEnvironment.js');
+  if (!kept) throw new Error('Run this test file under src/content/testing/nodeFetchEnvironment.js');
   return (url, init) => kept(url, init);
 }

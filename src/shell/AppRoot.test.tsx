@@ -13,17 +13,17 @@ jest.mock('./services', () => {
 });
 
 import { AppRoot } from './AppRoot';
+import { GameScreenContainer } from './GameScreenContainer';
+import { sceneTree } from './scenes';
 import { store } from './services';
 
 test('the splash scene shows the game, is focused once and sends the launch screen view', async () => {
   render(<AppRoot />);
 
   await waitFor(() => expect(mockViews).toEqual(['AppLaunch: Launching App']));
-  expect(store.getState().router.scene).toEqual({
-    key: 'splash',
-    hideNavBar: true,
-    analyticsDesc: 'AppLaunch: Launching App',
-  });
+  // The focus action carries the scene's declared record whole, its component included.
+  expect(store.getState().router.scene).toBe(sceneTree.children![0]);
+  expect(store.getState().router.scene).toMatchObject({ key: 'splash', hideNavBar: true, component: GameScreenContainer });
 
   const props = mockGameScreen.mock.calls.at(-1)![0];
   expect(Object.keys(props)).toEqual(['login']);

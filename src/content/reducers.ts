@@ -1,6 +1,6 @@
-import type { Action } from 'redux';
+import { createSlice, type Action } from '@reduxjs/toolkit';
 
-import { htmlEntitiesDecode } from '../util';
+import { htmlEntitiesDecode, isRecord } from '../util';
 
 export const USER_REPLACE = 'USER_REPLACE';
 export const MEALS_REPLACE = 'MEALS_REPLACE';
@@ -28,19 +28,10 @@ export interface MealsReplaceAction extends Action<typeof MEALS_REPLACE> {
   data: unknown;
 }
 
-const initialUser: UserRecord = {};
-const initialRecipe: RecipeState = { meals: [] };
-
-function isUserReplace(action: Action): action is UserReplaceAction {
-  return action.type === USER_REPLACE;
-}
-
-function isMealsReplace(action: Action): action is MealsReplaceAction {
-  return action.type === MEALS_REPLACE;
-}
-
-export function userReducer(state: UserRecord = initialUser, action: Action): UserRecord {
-  return isUserReplace(action) ? action.data : state;
+// Not a slice: the record is the server's answer, which the user actions also
+// hand to their caller, and a slice would freeze it under the caller's hands.
+export function userReducer(state: UserRecord = {}, action: Action): UserRecord {
+  return action.type === USER_REPLACE ? (action as UserReplaceAction).data : state;
 }
 
 // Reducers never fail: a member that is not a text, or a term that is not a
@@ -50,11 +41,19 @@ function decoded(value: unknown): unknown {
 }
 
 function toMealEntry(term: unknown): MealEntry {
-  const { id, name, slug, description, count } = (typeof term === 'object' && term !== null ? term : {}) as Record<string, unknown>;
+  const { id, name, slug, description, count } = isRecord(term) ? term : {};
   return { id, name: decoded(name), slug: decoded(slug), description: decoded(description), count };
 }
 
-export function recipeReducer(state: RecipeState = initialRecipe, action: Action): RecipeState {
-  if (!isMealsReplace(action)) return state;
-  return { ...state, meals: Array.isArray(action.data) ? action.data.map(toMealEntry) : [] };
-}
+const recipeSlice = createSlice({
+  name: 'recipe',
+  initialState: { meals: [] } as RecipeState,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder.addCase(MEALS_REPLACE, (state, action: MealsReplaceAction) => ({
+      ...state,
+      meals: Array.isArray(action.data) ? action.data.map(toMealEntry) : [],
+    })),
+});
+
+export const recipeReducer = recipeSlice.reducer;

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AppStyles } from '../theme';
-import { sceneRecord, type SceneDeclaration } from './scenes';
+import type { SceneDeclaration } from './scenes';
 import { ROUTER_FOCUS } from './store';
 
 const Stack = createNativeStackNavigator();
@@ -17,7 +17,7 @@ export interface RouterProps {
 
 const documentTitle = { formatter: () => 'Ludrevo' };
 
-/** Shows the children of the scene tree's root; each focus is dispatched with the scene's record. */
+/** Shows the children of the scene tree's root; each focus is dispatched with the scene's declared record. */
 export function Router({ scenes, style }: RouterProps) {
   const dispatch = useDispatch();
   const leaves = useMemo(() => (scenes.children ?? []).filter((scene) => scene.component), [scenes]);
@@ -43,7 +43,7 @@ export function Router({ scenes, style }: RouterProps) {
             }}
             listeners={{
               focus: () => {
-                dispatch({ type: ROUTER_FOCUS, scene: sceneRecord(scene) });
+                dispatch({ type: ROUTER_FOCUS, scene });
               },
             }}
           />
