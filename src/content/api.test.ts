@@ -113,7 +113,8 @@ describe('the URL', () => {
     expect(lines.slice(0, 3)).toEqual([
       `=== DEBUG: ${server.url}${PATHS.users} ===========================`,
       "You provided params, but it wasn't an object!",
-      '%c ... color: #CCC',
+      // Tests run as on a phone, whose log shows no "%c" colours: the line comes plain.
+      ' ...',
     ]);
   });
 });
@@ -157,22 +158,22 @@ describe('outcomes', () => {
 });
 
 describe('the time-out', () => {
-  test('a late answer fails the caller with the time-out text, and is still read and logged', async () => {
+  test('a late answer fails the caller with the time-out text, and the request is cancelled', async () => {
     const { api, lines } = makeClient({ timeoutMs: 50 });
     server.script('GET', PATHS.recipes, { json: { late: true }, delayMs: 400 });
 
     await expect(api.recipes.get()).rejects.toBe('Server Timed Out. Check your internet connection');
-    await waitFor(() => lines.some((line) => line.includes('API Response #1')));
-    expect(lines.join('\n')).toContain('"late": true');
+    await waitFor(() => server.requests[0]?.cancelled);
+    expect(lines.join('\n')).not.toContain('API Response #1');
   });
 
-  test('a late 4xx after the time-out is not repeated', async () => {
-    const { api, store, lines } = makeClient({ timeoutMs: 50 });
+  test('a request cut off by the time-out is not repeated, though its 4xx would call for it', async () => {
+    const { api, store } = makeClient({ timeoutMs: 50 });
     await store.setItem('api/credentials', JSON.stringify(ADA));
     server.script('GET', PATHS.recipes, { status: 401, json: failure(401, 'rest_forbidden'), delayMs: 300 });
 
     await expect(api.recipes.get()).rejects.toBe('Server Timed Out. Check your internet connection');
-    await waitFor(() => lines.includes(`=== DEBUG: ${server.url}${PATHS.recipes} ===========================`));
+    await waitFor(() => server.requests[0]?.cancelled);
     expect(server.requestsTo(PATHS.token)).toHaveLength(0);
     expect(server.requestsTo(PATHS.recipes)).toHaveLength(1);
   });

@@ -1,8 +1,8 @@
 import { createDebugLog, redactSecrets, SECRET_MASK } from './debugLog';
 
-function capture(enabled: boolean) {
+function capture(enabled: boolean, colours = true) {
   const writes: unknown[][] = [];
-  const log = createDebugLog({ enabled, write: (...parts) => writes.push(parts) });
+  const log = createDebugLog({ enabled, colours, write: (...parts) => writes.push(parts) });
   return { log, writes };
 }
 
@@ -20,13 +20,16 @@ test('writes nothing without title or payload', () => {
   expect(writes).toEqual([]);
 });
 
-test('a title line, the payload as JSON, then a grey " ..." line', () => {
-  const { log, writes } = capture(true);
+test.each([
+  ['grey where the console draws colours', true, ['%c ...', 'color: #CCC']],
+  ['plain where it would show "%c" as text', false, [' ...']],
+])('a title line, the payload as JSON, then a " ..." line, %s', (_label, colours, closing) => {
+  const { log, writes } = capture(true, colours);
   log({ id: 3 }, 'API Response #1 from http://h/p');
   expect(writes).toEqual([
     ['=== DEBUG: API Response #1 from http://h/p ==========================='],
     [JSON.stringify({ id: 3 }, null, 2)],
-    ['%c ...', 'color: #CCC'],
+    closing,
   ]);
 });
 

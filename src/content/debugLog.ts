@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AppConfig } from '../settings';
 import type { DebugLog } from './types';
 
@@ -30,15 +32,22 @@ function payloadText(payload: unknown): string {
 export interface DebugLogOptions {
   enabled?: boolean;
   write?: (...parts: unknown[]) => void;
+  /** Whether the console draws "%c" colours; a phone's log would show them as text. */
+  colours?: boolean;
 }
 
-export function createDebugLog({ enabled = AppConfig.DEV, write = console.log }: DebugLogOptions = {}): DebugLog {
+export function createDebugLog({
+  enabled = AppConfig.DEV,
+  write = console.log,
+  colours = Platform.OS === 'web',
+}: DebugLogOptions = {}): DebugLog {
   return (payload, title) => {
     if (!enabled) return;
     if (title) write(`=== DEBUG: ${title} ===========================`);
     if (payload !== undefined) {
       write(payloadText(payload));
-      write('%c ...', 'color: #CCC');
+      if (colours) write('%c ...', 'color: #CCC');
+      else write(' ...');
     }
   };
 }

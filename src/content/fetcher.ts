@@ -16,9 +16,17 @@ export interface HttpRequestInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the time-out runs out: the late request is cancelled. */
+  signal: AbortSignal;
+  /** A redirect is answered, not followed, where the platform honours it. */
+  redirect: 'manual';
 }
 export interface HttpAnswer {
   status: number;
+  /** True when the platform followed a redirect to get this answer. */
+  redirected?: boolean;
+  /** The address the answer came from. */
+  url?: string;
   text(): Promise<string>;
 }
 export type HttpClient = (url: string, init: HttpRequestInit) => Promise<HttpAnswer>;
@@ -43,7 +51,18 @@ export interface FetcherOptions {
 
 export type Fetcher = (method: string, path: string, params?: RequestParams, body?: unknown) => Promise<unknown>;
 
-type Outcome = { ok: true; value: unknown } | { ok: false; failure: unknown };
+interface ApiRequest {
+  method: string;
+  path: string;
+  params: RequestParams;
+  body: unknown;
+}
+
+interface Address {
+  sent: string;
+  /** The same address with secrets masked, for the debug log. */
+  logged: string;
+}
 
 function hasBody(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return false;
@@ -58,6 +77,30 @@ function calls4xxRepeat(failure: unknown): boolean {
   return typeof status === 'number' && String(status).startsWith('4') && code !== JWT_AUTH_FAILED;
 }
 
+const beforeQuery = (url: string) => url.split(/[?#]/)[0].toLowerCase();
+
+// Browsers and Node honour redirect: 'manual' and hand over the 3xx itself.
+// React Native's fetch follows anyway and tells only the address it ended at,
+// so an answer from another address than the one asked is a followed redirect.
+function followedRedirect(answer: HttpAnswer, sent: string): boolean {
+  if (answer.redirected !== undefined) return answer.redirected;
+  return Boolean(answer.url) && beforeQuery(answer.url!) !== beforeQuery(sent);
+}
+
+/** Runs `work` under a deadline: when it passes, the signal aborts and the run fails with the time-out text. */
+async function withDeadline<T>(timeoutMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timedOut = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(ErrorMessages.timeout), { once: true });
+  });
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await Promise.race([work(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, timeoutMs, log }: FetcherOptions): Fetcher {
   let requestCounter = 0;
 
@@ -69,103 +112,67 @@ export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, ti
     }
   }
 
-  interface Urls {
-    sent: string;
-    /** The same address with secrets masked, for the debug log. */
-    logged: string;
+  function addressOf({ path, params }: ApiRequest): Address {
+    const suffix = urlSuffix(params);
+    if (suffix === undefined) log(PARAMS_NOTE, hostname + path);
+    return {
+      sent: hostname + path + (suffix ?? ''),
+      logged: hostname + path + (urlSuffix(redactSecrets(params) as RequestParams) ?? ''),
+    };
   }
 
-  async function exchange(n: number, method: string, path: string, params: RequestParams, body: unknown, urls: Urls, onAnswer: () => void): Promise<Outcome> {
+  /** Everything up to the answer's arrival, which is what the time-out covers. */
+  async function deliver(n: number, request: ApiRequest, address: Address, signal: AbortSignal): Promise<HttpAnswer> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'User-Agent': userAgent,
+    };
+    if (tokens && request.path !== tokenPath) {
+      const token = await tokens.getStoredToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+    }
+    const init: HttpRequestInit = { method: request.method.toUpperCase(), headers, signal, redirect: 'manual' };
+    if (hasBody(request.body)) init.body = JSON.stringify(request.body);
+
+    if (signal.aborted) throw ErrorMessages.timeout; // timed out while the token was read: send nothing
+    log(undefined, `API Request #${n} to ${address.logged}`);
+    return http(address.sent, init);
+  }
+
+  async function send(request: ApiRequest, repeatsLeft: number): Promise<unknown> {
+    const n = ++requestCounter;
+    if (!request.method || !request.path) throw MISSING_PARAMS;
+
+    const address = addressOf(request);
+    let failure: unknown;
     try {
-      const headers: Record<string, string> = {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        'User-Agent': userAgent,
-      };
-      if (tokens && path !== tokenPath) {
-        const token = await tokens.getStoredToken();
-        if (token) headers.Authorization = `Bearer ${token}`;
-      }
-
-      const suffix = urlSuffix(params);
-      if (suffix === undefined) log(PARAMS_NOTE, hostname + path);
-      urls.sent = hostname + path + (suffix ?? '');
-      urls.logged = hostname + path + (urlSuffix(redactSecrets(params) as RequestParams) ?? '');
-
-      const init: HttpRequestInit = { method: method.toUpperCase(), headers };
-      if (hasBody(body)) init.body = JSON.stringify(body);
-
-      log(undefined, `API Request #${n} to ${urls.logged}`);
-      const answer = await http(urls.sent, init);
-      onAnswer();
-
+      const answer = await withDeadline(timeoutMs, (signal) => deliver(n, request, address, signal));
       const text = await answer.text();
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);
       } catch {
-        return { ok: false, failure: { message: ErrorMessages.invalidJson } };
+        throw { message: ErrorMessages.invalidJson };
       }
-      if (answer.status !== 200) return { ok: false, failure: parsed };
-      log(parsed, `API Response #${n} from ${urls.logged}`);
-      return { ok: true, value: parsed };
-    } catch (failure) {
-      return { ok: false, failure };
+      if (answer.status === 200 && !followedRedirect(answer, address.sent)) {
+        log(parsed, `API Response #${n} from ${address.logged}`);
+        return parsed;
+      }
+      failure = parsed;
+    } catch (caught) {
+      failure = caught;
     }
+
+    const repeat =
+      repeatsLeft > 0 && tokens !== undefined && request.path !== tokenPath && calls4xxRepeat(failure) && (await credentialsHeld(tokens));
+    if (!repeat) {
+      log(failure, address.logged);
+      throw failure;
+    }
+    await tokens.getToken();
+    return send(request, repeatsLeft - 1);
   }
 
-  function request(method: string, path: string, params: RequestParams, body: unknown, repeatsLeft: number): Promise<unknown> {
-    const n = ++requestCounter;
-    return new Promise((resolve, reject) => {
-      // The first of time-out, answer and transport failure decides; later outcomes are only logged.
-      let decided = false;
-      const decide = (settle: () => void) => {
-        if (decided) return;
-        decided = true;
-        clearTimeout(timer);
-        settle();
-      };
-      const timer = setTimeout(() => decide(() => reject(ErrorMessages.timeout)), timeoutMs);
-
-      if (!method || !path) {
-        decide(() => reject(MISSING_PARAMS));
-        return;
-      }
-
-      const urls: Urls = { sent: hostname + path, logged: hostname + path };
-
-      async function finish(outcome: Outcome): Promise<void> {
-        clearTimeout(timer);
-        if (outcome.ok) {
-          decide(() => resolve(outcome.value));
-          return;
-        }
-        const { failure } = outcome;
-        // A timed-out request is not repeated: its outcome no longer reaches anyone.
-        const repeat =
-          !decided && repeatsLeft > 0 && tokens !== undefined && path !== tokenPath && calls4xxRepeat(failure) && (await credentialsHeld(tokens));
-        if (!repeat) {
-          log(failure, urls.logged);
-          decide(() => reject(failure));
-          return;
-        }
-        try {
-          await tokens.getToken();
-        } catch (tokenFailure) {
-          decide(() => reject(tokenFailure));
-          return;
-        }
-        request(method, path, params, body, repeatsLeft - 1).then(
-          (value) => decide(() => resolve(value)),
-          (repeatFailure: unknown) => decide(() => reject(repeatFailure)),
-        );
-      }
-
-      exchange(n, method, path, params, body, urls, () => clearTimeout(timer))
-        .then(finish)
-        .catch((error: unknown) => decide(() => reject(error)));
-    });
-  }
-
-  return (method, path, params, body) => request(method, path, params, body, REPEATS_PER_REQUEST);
+  return (method, path, params, body) => send({ method, path, params, body }, REPEATS_PER_REQUEST);
 }

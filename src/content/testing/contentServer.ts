@@ -20,6 +20,8 @@ export interface SeenRequest {
   path: string;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The client hung up before the answer was sent. */
+  cancelled: boolean;
 }
 
 export interface ScriptedAnswer {
@@ -27,6 +29,8 @@ export interface ScriptedAnswer {
   /** Sent as JSON unless `raw` is given. */
   json?: unknown;
   raw?: string;
+  /** Further answer headers (a Location, for one). */
+  headers?: Record<string, string>;
   delayMs?: number;
 }
 
@@ -84,12 +88,14 @@ export async function startContentServer(): Promise<ContentServer> {
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', path: url.pathname, headers: req.headers, body };
+      const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', path: url.pathname, headers: req.headers, body, cancelled: false };
+      res.on('close', () => (seen.cancelled = !res.writableFinished));
       requests.push(seen);
       const scripted = scripts.get(`${seen.method} ${seen.path}`);
       const answer = scripted ? (typeof scripted === 'function' ? scripted(seen) : scripted) : route(seen, url);
       const send = () => {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+        if (seen.cancelled) return;
+        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json', ...answer.headers });
         res.end(answer.raw ?? JSON.stringify(answer.json));
       };
       if (answer.delayMs) {
@@ -145,7 +151,11 @@ export async function startContentServer(): Promise<ContentServer> {
     if (seen.path === PATHS.me) {
       const found = signedInUser(seen);
       if (!('user' in found)) return found;
-      if (seen.method === 'POST') url.searchParams.forEach((value, key) => (found.user[key] = value));
+      // WordPress takes the fields from the query text and from a JSON body alike.
+      if (seen.method === 'POST') {
+        url.searchParams.forEach((value, key) => (found.user[key] = value));
+        if (seen.headers['content-type'] === 'application/json' && seen.body) Object.assign(found.user, JSON.parse(seen.body));
+      }
       return { json: found.user };
     }
     if (seen.path.startsWith(`${PATHS.users}/`) && seen.method === 'GET') {
