@@ -2,6 +2,8 @@
 import type { Action } from 'redux';
 
 import { createUserActions } from './actions';
+
+type UserActions = ReturnType<typeof createUserActions>;
 import { createAppAPI, type AppAPIOptions } from './api';
 import { createMemoryStore } from './memoryStore';
 import { userReducer } from './reducers';
@@ -134,15 +136,58 @@ test('getMe reads users/me with the stored token', async () => {
   expect(user()).toMatchObject({ id: 12, name: 'Ada' });
 });
 
-test('updateMe posts the fields as the query text, with no body', async () => {
+test('updateMe posts the fields as a JSON body and puts nothing in the URL', async () => {
   const { actions, dispatch, user } = setup();
   await actions.login(ADA)(dispatch);
+  const fields = { first_name: 'Ada', last_name: 'Byron King', password: 'a new secret' };
 
-  await expect(actions.updateMe({ first_name: 'Ada', last_name: 'Byron King' })(dispatch)).resolves.toMatchObject({ last_name: 'Byron King' });
+  await expect(actions.updateMe(fields)(dispatch)).resolves.toMatchObject({ last_name: 'Byron King' });
 
   const [request] = server.requestsTo(PATHS.me);
-  expect(request).toMatchObject({ method: 'POST', url: `${PATHS.me}?first_name=Ada&last_name=Byron%20King`, body: '' });
+  expect(request).toMatchObject({ method: 'POST', url: PATHS.me });
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(JSON.parse(request.body)).toEqual(fields);
   expect(user()).toMatchObject({ first_name: 'Ada', last_name: 'Byron King' });
+});
+
+test('updateMe answered with a redirect fails with its body and changes nothing on the site', async () => {
+  const { actions, dispatch, dispatched } = setup();
+  await actions.login(ADA)(dispatch);
+  const moved = { code: 'moved', message: 'Moved Permanently', data: { status: 301 } };
+  server.script('POST', PATHS.me, { status: 301, json: moved, headers: { Location: `${server.url}${PATHS.me}` } });
+
+  await expect(actions.updateMe({ first_name: 'Eve' })(dispatch)).rejects.toEqual(moved);
+
+  expect(server.requestsTo(PATHS.me).map((request) => request.method)).toEqual(['POST']);
+  expect(server.accounts[0].user.first_name).toBeUndefined();
+  expect(dispatched.filter((action) => action.type === 'USER_REPLACE')).toHaveLength(1); // the login's alone
+});
+
+describe('after logout nothing signs in until login is called again', () => {
+  test.each([
+    ['a refused request is not repeated with the old credentials', (actions: UserActions) => actions.getMe(), failure(401, 'rest_not_logged_in', 'You are not currently logged in.')],
+    ['login without credentials finds none', (actions: UserActions) => actions.login(), { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' }],
+    ['a fresh login without credentials finds none', (actions: UserActions) => actions.login(undefined, true), { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' }],
+  ])('%s', async (_label, next, expected) => {
+    const { actions, dispatch, store, user } = setup();
+    await actions.login(ADA)(dispatch);
+    await actions.logout()(dispatch);
+
+    await expect(next(actions)(dispatch)).rejects.toEqual(expected);
+
+    expect(logins()).toHaveLength(1);
+    expect(store.entries.get('api/token')).toBe('');
+    expect(user()).toEqual({});
+  });
+
+  test('login with credentials signs in again', async () => {
+    const { actions, dispatch, user } = setup();
+    await actions.login(ADA)(dispatch);
+    await actions.logout()(dispatch);
+
+    await actions.login(BOB)(dispatch);
+    expect(user()).toMatchObject({ id: 40 });
+  });
 });
 
 test.each([

@@ -39,9 +39,11 @@ export function createUserActions(api: AppAPIClient) {
     };
   }
 
+  // Forgetting the credentials too keeps the next refused request from quietly
+  // signing the user in again.
   function logout(): DeferredAction<void> {
     return async (dispatch) => {
-      if (api.deleteToken) await api.deleteToken();
+      if (api.signOut) await api.signOut();
       replaceUser(dispatch, {});
     };
   }
@@ -54,10 +56,10 @@ export function createUserActions(api: AppAPIClient) {
     };
   }
 
-  /** The fields travel as the query text of a POST without a body, as the server expects. */
+  /** The fields travel as the POST's JSON body: in the URL a new password would reach every access log. */
   function updateMe(fields: Record<string, unknown>): DeferredAction<UserRecord> {
     return async (dispatch) => {
-      const user = (await api.me.post(fields)) as UserRecord;
+      const user = (await api.me.post(undefined, fields)) as UserRecord;
       replaceUser(dispatch, user);
       return user;
     };

@@ -143,6 +143,37 @@ describe('outcomes', () => {
     expect(lines).toContain(`=== DEBUG: ${server.url}${PATHS.recipes} ===========================`);
   });
 
+  // How platforms meet a redirect: Node and browsers honour redirect: 'manual';
+  // others follow it anyway, flagging the answer or telling only where it ended.
+  const follows: HttpClient = (url, init) => nodeFetch()(url, { ...init, redirect: 'follow' } as never);
+  const followsTellingOnlyTheAddress: HttpClient = async (url, init) => {
+    const answer = await follows(url, init);
+    return { status: answer.status, url: answer.url, text: () => answer.text() };
+  };
+  const moved = failure(302, 'moved');
+
+  test.each<[string, HttpClient, unknown]>([
+    ['answered, not followed', nodeFetch(), moved],
+    ['followed and flagged', follows, { id: 2 }],
+    ['followed, telling only the address', followsTellingOnlyTheAddress, { id: 2 }],
+  ])('a redirect %s fails with the body of the answer got', async (_label, http, expected) => {
+    const { api } = makeClient({ fetch: http });
+    server.script('GET', `${PATHS.recipes}/1`, { status: 302, json: moved, headers: { Location: `${PATHS.recipes}/2` } });
+    server.script('GET', `${PATHS.recipes}/2`, { json: { id: 2 } });
+
+    await expect(api.recipes.get(1)).rejects.toEqual(expected);
+  });
+
+  test.each<[string, RequestParams]>([
+    ['an id and a query', { id: 7, q: "it's (all) fine!" }],
+    ['an empty query', {}],
+  ])('an answer from the address asked, with %s, is no redirect', async (_label, params) => {
+    const { api } = makeClient({ fetch: followsTellingOnlyTheAddress });
+    server.script('GET', `${PATHS.recipes}/7`, { json: { id: 7 } });
+    server.script('GET', PATHS.recipes, { json: [] });
+    await expect(api.recipes.get(params)).resolves.toBeDefined();
+  });
+
   test('no answer at all fails with the HTTP client’s failure, which has a message', async () => {
     const { api } = makeClient({ hostname: 'http://127.0.0.1:1' });
     await expect(api.recipes.get()).rejects.toHaveProperty('message', 'fetch failed');

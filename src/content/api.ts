@@ -16,6 +16,8 @@ export type AppAPIClient = Record<EndpointName, EndpointClient> & {
   /** Present while the client has a token manager. */
   getToken?: (credentials?: Partial<Credentials>) => Promise<string>;
   deleteToken?: () => Promise<void>;
+  /** Signs out: empties both stored entries and forgets the credentials held in memory. */
+  signOut?: () => Promise<void>;
 };
 
 export interface AppAPIOptions {
@@ -82,6 +84,10 @@ export function createAppAPI({
   if (jwt) {
     table.getToken = (credentials) => jwt.getToken(credentials);
     table.deleteToken = () => jwt.deleteToken();
+    table.signOut = async () => {
+      await jwt.deleteToken();
+      jwt.forgetCredentials();
+    };
   }
   return table;
 }

@@ -125,6 +125,11 @@ export class JWT {
     this.apiToken = '';
   }
 
+  /** Drops the credentials held in memory, so nothing logs in again until new ones are given. */
+  forgetCredentials(): void {
+    this.apiCredentials = {};
+  }
+
   /** The validity rules: decodable, not within 60 s of expiry, at most 300 s early, from our server, of the subject. */
   tokenIsValid(token: string, subject?: string | number): boolean {
     const payload = decodePayload(token);
