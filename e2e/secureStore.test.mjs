@@ -1,12 +1,34 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openGame } from './harness.mjs';
+import ts from 'typescript';
+
+import { GAME_URL, openGame } from './harness.mjs';
+
+// The shipped bundle offers no way in to the protected store, so the test
+// loads the store's own modules, compiled as they are, into the game's page
+// (same origin, so the same IndexedDB) from an address the build never serves.
+const MODULES = new URL('/__e2e__/', GAME_URL).href;
+const STORE_MODULE = `${MODULES}secureStore.web.js`;
+
+function compiled(name) {
+  const source = readFileSync(join(import.meta.dirname, '..', 'src', 'content', `${name}.ts`), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return outputText.replace(/from '\.\/(\w+)'/g, "from './$1.js'");
+}
 
 let game;
 
 before(async () => {
   game = await openGame();
+  await game.context.route(`${MODULES}*`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop().replace(/\.js$/, '');
+    route.fulfill({ contentType: 'text/javascript', body: compiled(name) });
+  });
 });
 
 after(async () => {
@@ -39,17 +61,21 @@ function everythingStored(page) {
   });
 }
 
+test('the shipped page carries no test hook', async () => {
+  assert.equal(await game.page.evaluate(() => 'ludrevoTestHooks' in window), false);
+});
+
 test('the web protected store keeps secrets sealed and reads them back after a reload', async () => {
   const { page } = game;
   const token = 'eyJhbGciOiJIUzI1NiJ9.secret-token-body.signature';
   const credentials = JSON.stringify({ username: 'ana', password: 'very-secret-password' });
   await page.evaluate(
-    async ([t, c]) => {
-      const { secureStore } = window.ludrevoTestHooks;
+    async ([module, t, c]) => {
+      const { secureStore } = await import(module);
       await secureStore.setItem('api/token', t);
       await secureStore.setItem('api/credentials', c);
     },
-    [token, credentials],
+    [STORE_MODULE, token, credentials],
   );
 
   const stored = await everythingStored(page);
@@ -57,11 +83,10 @@ test('the web protected store keeps secrets sealed and reads them back after a r
   assert.ok(!stored.includes('very-secret-password'), 'the password is not kept in the clear');
 
   await page.reload();
-  await page.waitForFunction(() => window.ludrevoTestHooks !== undefined);
-  const readBack = await page.evaluate(async () => {
-    const { secureStore } = window.ludrevoTestHooks;
+  const readBack = await page.evaluate(async (module) => {
+    const { secureStore } = await import(module);
     return [await secureStore.getItem('api/token'), await secureStore.getItem('api/credentials'), await secureStore.getItem('api/none')];
-  });
+  }, STORE_MODULE);
   assert.deepEqual(readBack, [token, credentials, null]);
 
   const keyIsHidden = await page.evaluate(async () => {

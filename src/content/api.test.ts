@@ -4,7 +4,8 @@ import { createDebugLog } from './debugLog';
 import { createFetcher, type HttpClient } from './fetcher';
 import { createMemoryStore } from './memoryStore';
 import { failure, nodeFetch, PATHS, signToken, startContentServer, type ContentServer } from './testing/contentServer';
-import type { RequestParams, SecureStore } from './types';
+import type { RequestParams } from './types';
+import type { SecureStore } from './secureStore';
 
 const FACTS = { appVersion: '2.0.1', osName: 'Android', osVersion: '14', brand: 'google', deviceId: 'husky' };
 const ADA = { username: 'ada', password: 'correct horse' };

@@ -5,8 +5,8 @@ import { debugLog } from './debugLog';
 import { createFetcher, REQUEST_TIMEOUT_MS, type Fetcher, type HttpClient } from './fetcher';
 import { handleError } from './handleError';
 import { JWT } from './jwt';
-import { secureStore } from './secureStore';
-import type { Credentials, DebugLog, EndpointClient, HttpMethod, SecureStore } from './types';
+import { secureStore, type SecureStore } from './secureStore';
+import type { Credentials, DebugLog, EndpointClient, HttpMethod } from './types';
 import { makeUserAgent, platformDeviceFacts, type DeviceFacts } from './userAgent';
 
 export type EndpointName = keyof typeof APIConfig.endpoints;

@@ -1,6 +1,6 @@
 // A protected store for browsers: each value is sealed with AES-GCM under one
 // non-extractable key, so neither token nor password is ever kept in the clear.
-import type { SecureStore } from './types';
+import type { SecureStore } from './secureStore';
 
 export interface SealedValue {
   iv: Uint8Array;

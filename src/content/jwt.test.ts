@@ -3,7 +3,7 @@ import { createAppAPI } from './api';
 import { JWT } from './jwt';
 import { createMemoryStore } from './memoryStore';
 import { failure, nodeFetch, PATHS, signToken, startContentServer, type ContentServer } from './testing/contentServer';
-import type { SecureStore } from './types';
+import type { SecureStore } from './secureStore';
 
 const ADA = { username: 'ada', password: 'correct horse' };
 const NOW_MS = 1_700_000_000_000;

@@ -1,7 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { isRecord, objIsEmpty } from '../util';
-import type { Credentials, EndpointClient, FailureRecord, SecureStore } from './types';
+import type { Credentials, EndpointClient, FailureRecord } from './types';
+import type { SecureStore } from './secureStore';
 
 export const TOKEN_KEY = 'api/token';
 export const CREDENTIALS_KEY = 'api/credentials';

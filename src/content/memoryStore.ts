@@ -1,4 +1,4 @@
-import type { SecureStore } from './types';
+import type { SecureStore } from './secureStore';
 
 /** A store held in memory, for tests and tools; `entries` shows what was written. */
 export function createMemoryStore(initial: Record<string, string> = {}) {

@@ -1,5 +1,10 @@
-// Each platform has its own file (secureStore.native.ts, secureStore.web.ts);
-// this declaration is what the type checker sees for the plain import.
-import type { SecureStore } from './types';
+// The protected store. The bundler picks secureStore.native.ts or
+// secureStore.web.ts; each is checked against `SecureStore` with `satisfies`.
+
+/** Where the token and credentials are kept: texts by key, encrypted at rest, readable by this app alone. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
 
 export declare const secureStore: SecureStore;

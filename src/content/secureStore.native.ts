@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './types';
+import type { SecureStore } from './secureStore';
 
 // The platform store takes only letters, digits, ".", "-" and "_" in a key, so
 // every other character (and "_" itself, to keep the mapping one-to-one) is

@@ -1,7 +1,7 @@
 // IndexedDB keeps both the CryptoKey (structured clone keeps it usable without
 // ever exposing its bytes) and the sealed values; localStorage is not used.
 import { createEncryptedStore, type SealedBackend, type SealedValue } from './encryptedStore';
-import type { SecureStore } from './types';
+import type { SecureStore } from './secureStore';
 
 const DATABASE = 'ludrevo-secure-store';
 const KEYS = 'keys';

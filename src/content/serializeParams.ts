@@ -8,11 +8,6 @@ function isContainer(value: unknown): value is Container {
   return typeof value === 'object' && value !== null;
 }
 
-/** Leaves A–Z a–z 0–9 - _ . ! ~ * ' ( ) as they are; every other character becomes %XX per UTF-8 byte. */
-export function percentEncode(text: string): string {
-  return encodeURIComponent(text);
-}
-
 function valueText(value: unknown): string {
   // Shortest decimal form for numbers, true/false and null as words.
   return value === null ? 'null' : String(value);
@@ -27,7 +22,7 @@ export function serializeParams(value: Container, prefix = ''): string {
     // "undefined" would overwrite a field on the server with it.
     if (member === undefined) continue;
     const key = prefix ? `${prefix}[${name}]` : name;
-    pieces.push(isContainer(member) ? serializeParams(member, key) : `${percentEncode(key)}=${percentEncode(valueText(member))}`);
+    pieces.push(isContainer(member) ? serializeParams(member, key) : `${encodeURIComponent(key)}=${encodeURIComponent(valueText(member))}`);
   }
   return pieces.join('&');
 }
@@ -51,5 +46,5 @@ export function urlSuffix(params: RequestParams): string | undefined {
 // An id is one path segment: encoded, so a "/", "?" or "#" inside it cannot
 // reach another endpoint or rewrite the query.
 function pathSegment(id: string | number): string {
-  return percentEncode(String(id));
+  return encodeURIComponent(String(id));
 }

@@ -26,11 +26,5 @@ export interface Credentials {
   password: string;
 }
 
-/** Where the token and credentials are kept: texts by key, encrypted at rest. */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
-
 /** Writes a payload and/or a title to the debug log. */
 export type DebugLog = (payload?: unknown, title?: string) => void;

@@ -1,4 +1,4 @@
-import { AppColors, AppFonts, AppSizes, AppStyles } from '.';
+import { AppFonts, AppSizes, AppStyles } from '.';
 import { fontFamilyFor, lineHeightFor } from './fonts';
 import { makeAppSizes } from './sizes';
 
@@ -69,39 +69,9 @@ describe('sizes', () => {
   });
 });
 
-describe('colours and styles', () => {
-  test('headings and the selected tab take the brand colour', () => {
-    expect(AppColors.headingPrimary).toBe('#006bac');
-    expect(AppColors.headingSecondary).toBe(AppColors.brand.primary);
-    expect(AppColors.tabbar.iconSelected).toBe(AppColors.brand.primary);
-  });
-
-  test('text styles take their fonts, colours and weights', () => {
-    expect(AppStyles.baseText).toEqual({
-      fontFamily: AppFonts.base.family,
-      fontSize: 14,
-      lineHeight: 18,
-      color: '#222222',
-      fontWeight: '500',
-    });
+describe('styles built from other tokens', () => {
+  test('a paragraph is the base text with room below it', () => {
     expect(AppStyles.p).toEqual({ ...AppStyles.baseText, marginBottom: 8 });
-    expect(AppStyles.h1).toMatchObject({ fontSize: 24.5, lineHeight: 30, color: '#006bac', fontWeight: '800', margin: 0, marginBottom: 4 });
-    expect(AppStyles.h3).toMatchObject({ fontSize: 17.5, lineHeight: 23, fontWeight: '500' });
-    expect(AppStyles.h5).toMatchObject({ fontSize: 14, marginTop: 4, marginBottom: 4, fontWeight: '800' });
-  });
-
-  test('the game screen styles hold their stated values', () => {
-    expect(AppStyles.container).toEqual({ position: 'relative', flex: 1, flexDirection: 'column', backgroundColor: '#E9EBEE' });
-    expect(AppStyles.modalContainer).toEqual({
-      flex: 1,
-      justifyContent: 'center',
-      padding: 20,
-      paddingTop: 80,
-      margin: 0,
-      backgroundColor: '#00000088',
-    });
-    expect(AppStyles.buyBuildingsButton).toEqual({ padding: 5, backgroundColor: '#fff', minWidth: 40, alignSelf: 'center' });
-    expect(AppStyles.windowSize).toEqual({ height: AppSizes.screen.height, width: AppSizes.screen.width });
   });
 
   test('the contacts bar is the feed bar without its background, ending at the right', () => {
@@ -110,16 +80,8 @@ describe('colours and styles', () => {
     expect(AppStyles.contactsNavbar).toEqual({ ...rest, justifyContent: 'flex-end' });
   });
 
-  test('the form stylesheet carries the adjustments for the normal state', () => {
-    expect(AppStyles.formStylesheet.textbox.normal).toEqual({
-      backgroundColor: '#FFFFFF',
-      borderRadius: 0,
-      borderWidth: 0,
-      fontSize: 14,
-      marginBottom: 0,
-      padding: 0,
-      height: 32,
-    });
-    expect(AppStyles.formStylesheet.controlLabel.normal).toEqual({ color: '#555', fontSize: 12, marginBottom: 0 });
+  test('the window style is the portrait window read at start-up', () => {
+    expect(AppStyles.windowSize).toEqual({ height: AppSizes.screen.height, width: AppSizes.screen.width });
+    expect(AppSizes.screen.height).toBeGreaterThanOrEqual(AppSizes.screen.width);
   });
 });

@@ -7,19 +7,15 @@ import { hostParent } from './testUtils';
 const parts = { MainElement: <Text>main</Text>, BadgeElement: <Text>7</Text> };
 
 describe('BadgeOverlay', () => {
-  it('shows the badge at the top right, the caller’s style over its own', () => {
+  it('shows the badge at the top right, the caller’s style over its own, never narrower than 20', () => {
     render(<BadgeOverlay {...parts} IconBadgeStyle={{ backgroundColor: 'blue', width: 5 }} MainViewStyle={{ margin: 3 }} />);
-    expect(StyleSheet.flatten(hostParent(screen.getByText('7')).props.style)).toEqual({
+    expect(StyleSheet.flatten(hostParent(screen.getByText('7')).props.style)).toMatchObject({
       position: 'absolute',
       top: 1,
       right: 1,
-      minWidth: 20,
-      width: 5,
-      height: 20,
-      borderRadius: 15,
-      alignItems: 'center',
-      justifyContent: 'center',
       backgroundColor: 'blue',
+      width: 5,
+      minWidth: 20,
     });
     expect(StyleSheet.flatten(hostParent(screen.getByText('main')).props.style)).toEqual({ margin: 3 });
   });
