@@ -28,6 +28,8 @@ export function staticHandler(dir) {
     etag: true,
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', HASHED.test(pathname) ? YEAR : 'no-cache');
+      // The one type of ours that sirv's table lacks.
+      if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
     },
   });
   return (req, res) => {
