@@ -24,17 +24,22 @@ export const CHROMIUM_MISSING = `
 ******************************************************************************
 `;
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export function launchChromium(executablePath = findChromium()) {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/** A browser with a profile on disk (in `userDataDir`), as installing an app needs: a plain context counts as incognito. */
+export function launchChromiumProfile(userDataDir, options = {}, executablePath = findChromium()) {
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  return chromium.launchPersistentContext(userDataDir, { executablePath, args: CHROMIUM_ARGS, ...options });
 }

@@ -1,5 +1,7 @@
 // Builds the web export into a folder, unless it is already up to date with
-// the sources and the EXPO_PUBLIC_* settings it was built with.
+// the sources and the EXPO_PUBLIC_* settings it was built with. The game's export
+// gets icon fonts cut to the glyphs in use, then becomes an installable,
+// offline-ready web app (tools/web-app.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -7,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const STAMP = '.build-stamp.json';
-const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'plugins', 'public'];
+const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'plugins', 'public', 'tools'];
+const ICON_SUBSETS = join(root, 'build', 'icons');
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -32,20 +35,39 @@ function isFresh(outDir, settings) {
   return stamp.builtAt >= newest && JSON.stringify(stamp.settings) === JSON.stringify(settings);
 }
 
+// The steps that need promises run as their own process, so that buildWeb stays synchronous for its callers.
+function runNode(script, dir) {
+  const result = spawnSync(process.execPath, [join(root, 'tools', script), dir], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${script} failed (exit ${result.status})`);
+}
+
 export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force = false, cwd = root } = {}) {
   const settings = publicSettings(env);
   if (!force && isFresh(outDir, settings)) return { built: false, outDir };
   const builtAt = Date.now();
+  const isGame = resolve(cwd) === root;
+  if (isGame) runNode('icon-subsets.mjs', ICON_SUBSETS);
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+        // Drops the exports nobody imports (most of react-native-paper's components).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...(isGame && { ICON_SUBSET_DIR: ICON_SUBSETS }),
+      },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  if (isGame) runNode('web-app.mjs', outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt, settings }));
   return { built: true, outDir };
 }

@@ -1,0 +1,25 @@
+// The installed app's colours and the loading page are written outside the theme
+// (app.json feeds the manifest; the page template is plain HTML): they must match it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AppColors } from '../src/theme/colors';
+
+const root = join(__dirname, '..');
+const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+const template = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+
+test('the manifest settings take their colours from the theme', () => {
+  expect(expo.web.themeColor).toBe(AppColors.statusBar);
+  expect(expo.web.backgroundColor).toBe(AppColors.background);
+  expect(expo.backgroundColor).toBe(AppColors.background);
+  expect([expo.web.name, expo.web.display, expo.orientation]).toEqual(['Ludrevo', 'standalone', 'portrait']);
+});
+
+test('the page template shows the theme colours and the chip picture before the script runs', () => {
+  expect(template).toContain(`<meta name="theme-color" content="${AppColors.statusBar}" />`);
+  expect(template).toMatch(new RegExp(`body \\{[^}]*background-color: ${AppColors.background};`));
+  // The loading picture sits inside the root, so the game's first drawing replaces it.
+  expect(template).toMatch(/<div id="root">\s*<div class="loading"[^>]*>\s*<img src="\/loading-chip.svg"/);
+  expect(template).not.toMatch(/<script/);
+});
