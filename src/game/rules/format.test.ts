@@ -39,14 +39,17 @@ describe('formatAmount', () => {
 });
 
 describe('toFixedExact', () => {
-  // Below 1e21 the language's own toFixed rounds the exact value too, ties upwards in magnitude.
-  test('agrees with exact decimal rounding for any double below 1e21', () => {
+  // From 1e21 on every double is a whole number, so its exact digits are the integer's.
+  test('writes every double from 1e21 up in full digits, never in exponent form', () => {
     fc.assert(
       fc.property(
-        fc.double({ min: -1e21, max: 1e21, noNaN: true, noDefaultInfinity: true }).filter((x) => Math.abs(x) < 1e21),
+        fc.double({ min: 1e21, max: Number.MAX_VALUE, noNaN: true, noDefaultInfinity: true }),
+        fc.boolean(),
         fc.integer({ min: 0, max: 20 }),
-        (value, decimals) => {
-          expect(toFixedExact(value, decimals)).toBe(value.toFixed(decimals));
+        (magnitude, negative, decimals) => {
+          const value = negative ? -magnitude : magnitude;
+          const fraction = decimals === 0 ? '' : `.${'0'.repeat(decimals)}`;
+          expect(toFixedExact(value, decimals)).toBe(BigInt(value).toString() + fraction);
         },
       ),
       { numRuns: 2000 },

@@ -17,14 +17,15 @@ export function formatAmount(value: number, decimals = 2): string {
 
 /**
  * Fixed-point text of the double's exact binary value, ties away from zero.
- * Unlike Number#toFixed this never switches to exponent form and does not
- * depend on the engine's rounding.
+ * Number#toFixed does exactly that below 1e21; from there on it switches to
+ * exponent form, so those values take the exact digit path.
  */
 export function toFixedExact(value: number, decimals: number): string {
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > 100) {
     throw new RangeError(`decimals must be an integer from 0 to 100, got ${decimals}`);
   }
   if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
 
   const { mantissa, exponent } = decompose(Math.abs(value));
   const scaled = mantissa * 10n ** BigInt(decimals);
