@@ -10,14 +10,22 @@ import { buildingPictures } from './pictures';
 import { BuildingCatalogue } from './rules/buildings';
 import { formatAmount } from './rules/format';
 import type { OwnedBuilding, OwnedBuildings } from './rules/state';
+import { useGame } from './useGame';
 
 export interface OwnedListProps {
   myBuildings?: OwnedBuildings;
   showHint?: boolean;
 }
 
+/** The owned list of the game on screen. */
+export function OwnedList() {
+  const myBuildings = useGame((game) => game.myBuildings);
+  const showHint = useGame((game) => game.myBuildingsEmpty);
+  return <OwnedListView myBuildings={myBuildings} showHint={showHint} />;
+}
+
 /** The scrolled owned list, the new player's hint panel, and room to scroll clear of the tap button. */
-export const OwnedList = memo(function OwnedList({ myBuildings, showHint = false }: OwnedListProps) {
+export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint = false }: OwnedListProps) {
   const rows = useMemo(
     () =>
       Object.values(myBuildings ?? {})
