@@ -7,6 +7,7 @@ import { Text } from '../ui/Text';
 import { ChipAmount } from './ChipAmount';
 import { HintPanel } from './HintPanel';
 import { buildingPictures } from './pictures';
+import { capAmount } from './rules/amounts';
 import { BuildingCatalogue } from './rules/buildings';
 import { formatAmount } from './rules/format';
 import type { OwnedBuilding, OwnedBuildings } from './rules/state';
@@ -46,7 +47,7 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
 
 /** One owned building kind: picture, name, its production, and how many. */
 export const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
-  const production = entry.cps * entry.amount * entry.multiplier;
+  const production = capAmount(entry.cps * entry.amount * entry.multiplier);
   return (
     <View style={styles.row}>
       <Image source={buildingPictures[entry.id].picture} style={styles.picture} resizeMode="contain" />
