@@ -3,7 +3,8 @@ import { memo, useEffect, type CSSProperties } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppStyles } from '../theme';
-import { LIFE_MS, labelStyles, type FloatingLabelProps } from './labelMotion';
+import type { FloatingLabelModule, FloatingLabelProps } from './FloatingLabel';
+import { LIFE_MS, labelStyles } from './labelMotion';
 import { chipsPicture } from './pictures';
 
 // Browsers have no native driver: a CSS animation runs the motion off the main thread,
@@ -27,7 +28,7 @@ const { fontFamily, fontSize, lineHeight, color, fontWeight } = StyleSheet.flatt
 const textStyle: CSSProperties = { fontFamily, fontSize, lineHeight: `${lineHeight}px`, color, fontWeight };
 const iconStyle: CSSProperties = { width: 26, height: 33, objectFit: 'contain' };
 
-export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
+const WebFloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
   useEffect(() => {
     const end = setTimeout(onEnd, LIFE_MS);
     return () => clearTimeout(end);
@@ -42,3 +43,5 @@ export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onE
 });
 
 const styles = StyleSheet.create({ motion });
+
+export const { FloatingLabel } = { FloatingLabel: WebFloatingLabel } satisfies FloatingLabelModule;

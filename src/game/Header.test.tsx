@@ -1,24 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Header } from './Header';
+import { HeaderView } from './Header';
 
-describe('Header', () => {
+describe('HeaderView', () => {
   test('without a boost the rate has nothing after it and no boost block shows', () => {
-    render(<Header chips={1234567} cps={2.5} />);
+    render(<HeaderView chips={1234567} cps={2.5} />);
     expect(screen.getByText('1.23 M')).toBeTruthy();
     expect(screen.getByText('Per second: 2.50 ').props.children).toBe('Per second: 2.50 ');
     expect(screen.queryByText(/Boost/)).toBeNull();
   });
 
   test('during a boost of 50 the rate ends in "(x50)" and the ticks left show', () => {
-    render(<Header chips={0} cps={10} multiplier={50} multiplierTimer={17} />);
+    render(<HeaderView chips={0} cps={10} multiplier={50} multiplierTimer={17} />);
     expect(screen.getByText('Per second: 10.00 (x50)')).toBeTruthy();
     expect(screen.getByText('Boost x50:')).toBeTruthy();
     expect(screen.getByText('17s')).toBeTruthy();
   });
 
   test('the tick that ends a boost shows the factor on the rate but no countdown', () => {
-    render(<Header cps={1} multiplier={50} multiplierTimer={0} />);
+    render(<HeaderView cps={1} multiplier={50} multiplierTimer={0} />);
     expect(screen.getByText('Per second: 1.00 (x50)')).toBeTruthy();
     expect(screen.queryByText('Boost x50:')).toBeNull();
   });
@@ -29,8 +29,8 @@ describe('Header', () => {
     ['a new rate', { cps: 1 }, { cps: 2 }, 'Per second: 2.00 '],
     ['a boost tick', { multiplier: 50, multiplierTimer: 5 }, { multiplier: 50, multiplierTimer: 4 }, '4s'],
   ])('a redraw follows %s', (_case, before, after, shown) => {
-    const { rerender } = render(<Header {...before} />);
-    rerender(<Header {...after} />);
+    const { rerender } = render(<HeaderView {...before} />);
+    rerender(<HeaderView {...after} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });

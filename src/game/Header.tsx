@@ -4,27 +4,38 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { ChipAmount } from './ChipAmount';
 import { formatAmount } from './rules/format';
+import { useGame } from './useGame';
 
 export interface HeaderProps {
   chips?: number;
+  /** The balance as shown; `formatAmount(chips)` when not given. */
+  chipsText?: string;
   cps?: number;
   multiplier?: number;
   multiplierTimer?: number;
 }
 
-// A tap of one seldom changes the balance as shown, so the header is redrawn only when its texts change.
-const sameTexts = (previous: HeaderProps, next: HeaderProps) =>
-  formatAmount(previous.chips ?? 0) === formatAmount(next.chips ?? 0) &&
-  previous.cps === next.cps &&
-  previous.multiplier === next.multiplier &&
-  previous.multiplierTimer === next.multiplierTimer;
+/** The header of the game on screen; a tap of one seldom changes the balance as shown, so it redraws by its texts. */
+export function Header() {
+  const chips = useGame((game) => formatAmount(game.chips));
+  const cps = useGame((game) => game.cps);
+  const multiplier = useGame((game) => game.multiplier);
+  const multiplierTimer = useGame((game) => game.multiplierTimer);
+  return <HeaderView chipsText={chips} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />;
+}
 
 /** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
-export const Header = memo(function Header({ chips = 0, cps = 0, multiplier = 1, multiplierTimer = 0 }: HeaderProps) {
+export const HeaderView = memo(function HeaderView({
+  chips = 0,
+  chipsText = formatAmount(chips),
+  cps = 0,
+  multiplier = 1,
+  multiplierTimer = 0,
+}: HeaderProps) {
   return (
     <View style={styles.header}>
       <View>
-        <ChipAmount large text={formatAmount(chips)} testID="balance" />
+        <ChipAmount large text={chipsText} testID="balance" />
         <Rate cps={cps} multiplier={multiplier} />
       </View>
       {multiplierTimer > 0 ? (
@@ -35,7 +46,7 @@ export const Header = memo(function Header({ chips = 0, cps = 0, multiplier = 1,
       ) : null}
     </View>
   );
-}, sameTexts);
+});
 
 // Its own piece, so that a new balance alone leaves the rate be.
 const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {

@@ -7,17 +7,26 @@ import { Text } from '../ui/Text';
 import { ChipAmount } from './ChipAmount';
 import { HintPanel } from './HintPanel';
 import { buildingPictures } from './pictures';
+import { capAmount } from './rules/amounts';
 import { BuildingCatalogue } from './rules/buildings';
 import { formatAmount } from './rules/format';
 import type { OwnedBuilding, OwnedBuildings } from './rules/state';
+import { useGame } from './useGame';
 
 export interface OwnedListProps {
   myBuildings?: OwnedBuildings;
   showHint?: boolean;
 }
 
+/** The owned list of the game on screen. */
+export function OwnedList() {
+  const myBuildings = useGame((game) => game.myBuildings);
+  const showHint = useGame((game) => game.myBuildingsEmpty);
+  return <OwnedListView myBuildings={myBuildings} showHint={showHint} />;
+}
+
 /** The scrolled owned list, the new player's hint panel, and room to scroll clear of the tap button. */
-export const OwnedList = memo(function OwnedList({ myBuildings, showHint = false }: OwnedListProps) {
+export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint = false }: OwnedListProps) {
   const rows = useMemo(
     () =>
       Object.values(myBuildings ?? {})
@@ -38,7 +47,7 @@ export const OwnedList = memo(function OwnedList({ myBuildings, showHint = false
 
 /** One owned building kind: picture, name, its production, and how many. */
 export const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
-  const production = entry.cps * entry.amount * entry.multiplier;
+  const production = capAmount(entry.cps * entry.amount * entry.multiplier);
   return (
     <View style={styles.row}>
       <Image source={buildingPictures[entry.id].picture} style={styles.picture} resizeMode="contain" />

@@ -1,15 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** Shared by the native and the browser floating label. */
-export interface FloatingLabelProps {
-  /** The tap value shown, "+" before it. */
-  value: number;
-  left: number;
-  top: number;
-  /** Called once the label has faded; keeps its identity across renders. */
-  onEnd: () => void;
-}
-
+// Shared by the native and the browser floating label.
 export const LIFE_MS = 500;
 
 export const labelStyles = StyleSheet.create({

@@ -1,7 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createInitialState } from './rules';
-import { backupKey, loadSavedGame, saveCounters, saveMyBuildings, saveMyUpgrades, type KeyValueStore } from './storage';
+import { backupKey, createSaver, loadSavedGame, type KeyValueStore } from './storage';
 
 /** An in-memory store that records its requests. */
 function memoryStore(initial: Record<string, string> = {}) {
@@ -67,7 +65,7 @@ describe('loadSavedGame', () => {
   });
 });
 
-describe('the writes', () => {
+describe('the saver', () => {
   const state = {
     ...createInitialState(),
     chips: 5.5,
@@ -77,12 +75,10 @@ describe('the writes', () => {
     myUpgrades: [0],
   };
 
-  test('a tick writes its four counters in one batch; the next launch reads them back', async () => {
+  test('writes the whole game in one batch; the next launch reads it back', async () => {
     const { store, requests } = memoryStore();
-    await saveCounters(state, 1700000001, store);
-    await saveMyBuildings(state.myBuildings, store);
-    await saveMyUpgrades(state.myUpgrades, store);
-    expect(requests).toEqual(['multiSet chips,lastUsage,highestChips,totalSpent', 'setItem myBuildings', 'setItem myUpgrades']);
+    await createSaver(store).save(state, 1700000001);
+    expect(requests).toEqual(['multiSet chips,lastUsage,highestChips,totalSpent,myBuildings,myUpgrades']);
     await expect(loadSavedGame(store)).resolves.toEqual({
       chips: 5.5,
       myBuildings: state.myBuildings,
@@ -93,29 +89,42 @@ describe('the writes', () => {
     });
   });
 
-  test('a failed write is swallowed', async () => {
-    await expect(saveCounters(state, 1, failing())).resolves.toBeUndefined();
-    await expect(saveMyBuildings(state.myBuildings, failing())).resolves.toBeUndefined();
-    await expect(saveMyUpgrades([0], failing())).resolves.toBeUndefined();
+  test('writes again only what changed since the last write that landed', async () => {
+    const { store, requests } = memoryStore();
+    const saver = createSaver(store);
+    saver.knowStored(state);
+    await saver.save(state, 1);
+    await saver.save({ ...state, chips: 6 }, 2);
+    await saver.saveAll(state, 2);
+    expect(requests).toEqual([
+      'multiSet chips,lastUsage,highestChips,totalSpent',
+      'multiSet chips,lastUsage',
+      'multiSet chips,lastUsage,highestChips,totalSpent,myBuildings,myUpgrades',
+    ]);
+  });
+
+  test('a failed write settles, and what it carried is written again next time', async () => {
+    const { store, requests } = memoryStore();
+    let fail = true;
+    const flaky: KeyValueStore = { ...store, multiSet: (pairs) => (fail ? Promise.reject(new Error('full')) : store.multiSet(pairs)) };
+    const saver = createSaver(flaky);
+    await expect(saver.save(state, 1)).resolves.toBeUndefined();
+    fail = false;
+    await saver.save(state, 1);
+    expect(requests).toEqual(['multiSet chips,lastUsage,highestChips,totalSpent,myBuildings,myUpgrades']);
     const throwing = { ...failing(), multiSet: () => { throw new Error('sync'); } };
-    await expect(saveCounters(state, 1, throwing)).resolves.toBeUndefined();
+    await expect(createSaver(throwing).save(state, 1)).resolves.toBeUndefined();
   });
 
   test('a value without a JSON form is never written', async () => {
     const { store, requests } = memoryStore();
-    await saveCounters({ ...state, chips: NaN }, 1, store);
+    await createSaver(store).save({ ...state, chips: NaN }, 1);
     expect(requests).toEqual([]);
   });
 
   test('nothing bought yet: no myBuildings is written', async () => {
     const { store, requests } = memoryStore();
-    await saveMyBuildings(undefined, store);
-    expect(requests).toEqual([]);
-  });
-
-  test('uses the device store by default', async () => {
-    await saveCounters(state, 1700000002);
-    expect(await AsyncStorage.getItem('lastUsage')).toBe('1700000002');
-    await expect(loadSavedGame()).resolves.toMatchObject({ chips: 5.5, lastUsage: 1700000002 });
+    await createSaver(store).save({ ...state, myBuildings: undefined }, 1);
+    expect(requests).toEqual(['multiSet chips,lastUsage,highestChips,totalSpent,myUpgrades']);
   });
 });

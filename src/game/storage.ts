@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   counterEntries,
   myBuildingsText,
@@ -7,7 +5,6 @@ import {
   parseSavedGame,
   SAVED_KEYS,
   type GameState,
-  type OwnedBuildings,
   type SavedGame,
 } from './rules';
 
@@ -19,8 +16,6 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
 }
 
-const defaultStore: KeyValueStore = AsyncStorage satisfies KeyValueStore;
-
 /** Where an unreadable saved text is kept, so that a broken save is never simply lost. */
 export function backupKey(key: string): string {
   return `${key}Unreadable`;
@@ -30,7 +25,7 @@ export function backupKey(key: string): string {
  * Reads and checks the saved game in one request. Rejects when the read
  * fails, so that the caller can try again before writing anything.
  */
-export async function loadSavedGame(store: KeyValueStore = defaultStore): Promise<SavedGame> {
+export async function loadSavedGame(store: KeyValueStore): Promise<SavedGame> {
   const { saved, unreadable } = parseSavedGame(await store.multiGet(SAVED_KEYS));
   await Promise.all(unreadable.map(([key, text]) => keepAside(store, key, text)));
   return saved;
@@ -45,31 +40,72 @@ async function keepAside(store: KeyValueStore, key: string, text: string): Promi
   }
 }
 
+/** What the store holds for a key, as far as the saver knows: a text, or the holdings object written. */
+type Known = string | object;
+
 /**
- * Starts a write. The game never waits for it; the promise only settles,
- * never rejects, because a failed write is simply made again next time.
+ * Writes the saved game and remembers what has landed. A value counts as
+ * written only once its write succeeded, so a failed write is simply made
+ * again by the next save.
  */
-function startWrite(write: () => Promise<void>): Promise<void> {
-  try {
-    return write().catch(() => undefined);
-  } catch {
-    return Promise.resolve();
-  }
+export interface Saver {
+  /** The holdings were just read from the store: they need no write. */
+  knowStored(state: Pick<GameState, 'myBuildings' | 'myUpgrades'>): void;
+  /**
+   * Writes, in one request, the counters at `now` and whatever else is not
+   * known to be stored. Settles once the write did, and never rejects.
+   */
+  save(state: GameState, now: number): Promise<void>;
+  /** Everything the state holds, in one request, whatever the store is thought to hold. */
+  saveAll(state: GameState, now: number): Promise<void>;
 }
 
-/** The four counters of a tick, in one batch so that they land together. */
-export function saveCounters(state: GameState, now: number, store: KeyValueStore = defaultStore): Promise<void> {
-  return startWrite(() => store.multiSet(counterEntries(state, now)));
-}
+export function createSaver(store: KeyValueStore): Saver {
+  const known = new Map<string, Known>();
+  // Writes may settle out of order; an older one never overrides what a newer one wrote.
+  const landedBy = new Map<string, number>();
+  let writes = 0;
 
-export function saveMyBuildings(
-  myBuildings: OwnedBuildings | undefined,
-  store: KeyValueStore = defaultStore,
-): Promise<void> {
-  if (myBuildings === undefined) return Promise.resolve();
-  return startWrite(() => store.setItem('myBuildings', myBuildingsText(myBuildings)));
-}
+  const write = (state: GameState, now: number, everything: boolean): Promise<void> => {
+    const batch: [string, string, Known][] = [];
+    try {
+      for (const [key, text] of counterEntries(state, now)) {
+        if (everything || known.get(key) !== text) batch.push([key, text, text]);
+      }
+      const { myBuildings, myUpgrades } = state;
+      if (myBuildings !== undefined && (everything || known.get('myBuildings') !== myBuildings)) {
+        batch.push(['myBuildings', myBuildingsText(myBuildings), myBuildings]);
+      }
+      if (everything || known.get('myUpgrades') !== myUpgrades) {
+        batch.push(['myUpgrades', myUpgradesText(myUpgrades), myUpgrades]);
+      }
+    } catch {
+      // A value without a JSON form is never written.
+      return Promise.resolve();
+    }
+    if (batch.length === 0) return Promise.resolve();
 
-export function saveMyUpgrades(list: readonly number[], store: KeyValueStore = defaultStore): Promise<void> {
-  return startWrite(() => store.setItem('myUpgrades', myUpgradesText(list)));
+    const number = ++writes;
+    const landed = () => {
+      for (const [key, , value] of batch) {
+        if ((landedBy.get(key) ?? 0) > number) continue;
+        landedBy.set(key, number);
+        known.set(key, value);
+      }
+    };
+    try {
+      return store.multiSet(batch.map(([key, text]) => [key, text] as const)).then(landed, () => undefined);
+    } catch {
+      return Promise.resolve();
+    }
+  };
+
+  return {
+    knowStored({ myBuildings, myUpgrades }) {
+      if (myBuildings !== undefined) known.set('myBuildings', myBuildings);
+      known.set('myUpgrades', myUpgrades);
+    },
+    save: (state, now) => write(state, now, false),
+    saveAll: (state, now) => write(state, now, true),
+  };
 }

@@ -2,14 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { tapButtonPicture } from './pictures';
 
-/** Shared by the native and the browser tap button. */
-export interface TapButtonProps {
-  left?: number;
-  top?: number;
-  /** Credits the tap; called on touch down. */
-  onPressIn: () => void;
-}
-
+// Shared by the native and the browser tap button.
 export const TAP_BUTTON_LABEL = 'Tap for chips';
 
 export const tapButtonStyles = StyleSheet.create({

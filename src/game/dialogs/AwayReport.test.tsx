@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../../ui/Text';
-import { AwayReport } from './AwayReport';
+import { AwayReportView } from './AwayReport';
 
 const shownTexts = () =>
   screen.UNSAFE_getAllByType(Text).map((text) => text.props.children as string);
 
 describe('AwayReport', () => {
   test('shows the time away column by column, the credit and the two-hour footnote', () => {
-    render(<AwayReport visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />);
+    render(<AwayReportView visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />);
     expect(shownTexts()).toEqual([
       ' CLOSE ',
       'You have been away for:',
@@ -28,7 +28,7 @@ describe('AwayReport', () => {
 
   test('a press on the backdrop closes it', () => {
     const onClose = jest.fn();
-    render(<AwayReport visible onClose={onClose} />);
+    render(<AwayReportView visible onClose={onClose} />);
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

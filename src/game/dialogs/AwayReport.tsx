@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { DialogFrame } from '../DialogFrame';
 import { formatAmount } from '../rules/format';
-import { memoWhileClosed } from './memoWhileClosed';
+import { useGame, useGameActions, shallowEqual } from '../useGame';
 
 export interface AwayReportProps {
   visible?: boolean;
@@ -15,18 +15,38 @@ export interface AwayReportProps {
   onClose: () => void;
 }
 
+/** The away report of the game on screen. */
+export function AwayReport() {
+  const visible = useGame((game) => game.modalAwayChipsVisible);
+  const { closeAwayReport } = useGameActions();
+  return (
+    <DialogFrame visible={visible} onClose={closeAwayReport} boxCloses boxStyle={styles.box}>
+      <AwayReportFromGame />
+    </DialogFrame>
+  );
+}
+
+// Mounted only while the report is open, so a closed report never redraws.
+function AwayReportFromGame() {
+  const away = useGame(
+    ({ day, hour, min, sec, awayChips }) => ({ day, hour, min, sec, awayChips }),
+    shallowEqual,
+  );
+  return <AwayReportContent {...away} />;
+}
+
 /** How long the player was away and what the buildings earned meanwhile; any touch closes it. */
-export const AwayReport = memoWhileClosed(function AwayReport({
-  visible = false,
-  day = 0,
-  hour = 0,
-  min = 0,
-  sec = 0,
-  awayChips = 0,
-  onClose,
-}: AwayReportProps) {
+export function AwayReportView({ visible = false, onClose, ...away }: AwayReportProps) {
   return (
     <DialogFrame visible={visible} onClose={onClose} boxCloses boxStyle={styles.box}>
+      <AwayReportContent {...away} />
+    </DialogFrame>
+  );
+}
+
+function AwayReportContent({ day = 0, hour = 0, min = 0, sec = 0, awayChips = 0 }: Omit<AwayReportProps, 'visible' | 'onClose'>) {
+  return (
+    <>
       <Text style={[styles.text, styles.heading]}>You have been away for:</Text>
       <View style={styles.columns}>
         <Column label="Days" value={day} />
@@ -37,9 +57,9 @@ export const AwayReport = memoWhileClosed(function AwayReport({
       <Text style={[styles.text, styles.won]}>{`You won ${formatAmount(awayChips)} away!`}</Text>
       <Text style={[styles.text, styles.footnote]}>If you are away for more than 2 hours</Text>
       <Text style={[styles.text, styles.footnote, styles.last]}>your production will stop.</Text>
-    </DialogFrame>
+    </>
   );
-});
+}
 
 function Column({ label, value }: { label: string; value: number }) {
   return (

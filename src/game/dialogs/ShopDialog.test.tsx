@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { BuildingCatalogue } from '../rules/buildings';
 import type { BuildingEntry, ShopMode } from '../rules/state';
-import { ShopDialog } from './ShopDialog';
+import { ShopDialogView } from './ShopDialog';
 
 const shown = (id: number, cost: number): BuildingEntry => ({ ...BuildingCatalogue[id], cost, view: 2 });
 
 function renderShop(mode: ShopMode, chips: number, rows: BuildingEntry[]) {
   render(
-    <ShopDialog
+    <ShopDialogView
       visible
       buildingsList={rows}
       chips={chips}
@@ -45,7 +45,7 @@ describe('ShopDialog rows', () => {
 
   test('the rate is one unit with the player’s upgrades', () => {
     render(
-      <ShopDialog
+      <ShopDialogView
         visible
         buildingsList={[shown(1, 115)]}
         myBuildings={{ 1: { id: 1, amount: 1, cps: 1, multiplier: 8 } }}

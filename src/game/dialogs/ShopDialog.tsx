@@ -5,7 +5,7 @@ import { AppStyles } from '../../theme';
 import { Text } from '../../ui/Text';
 import { DialogFrame } from '../DialogFrame';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../rules/state';
-import { memoWhileClosed } from './memoWhileClosed';
+import { shallowEqual, useGame, useGameActions } from '../useGame';
 import { ShopRow } from './ShopRow';
 
 export interface ShopDialogProps {
@@ -21,22 +21,62 @@ export interface ShopDialogProps {
   onTrade: (id: number, cost: number) => void;
 }
 
+/** The shop of the game on screen. */
+export function ShopDialog() {
+  const visible = useGame((game) => game.modalBuildingsVisible);
+  const { closeModalBuildings } = useGameActions();
+  return (
+    <DialogFrame visible={visible} onClose={closeModalBuildings}>
+      <ShopFromGame />
+    </DialogFrame>
+  );
+}
+
+// Mounted only while the shop is open, so a closed shop never redraws.
+function ShopFromGame() {
+  const shown = useGame(
+    ({ buildingsList, myBuildings, chips, buildingsAction, buildingsAmount }) => ({
+      buildingsList,
+      myBuildings,
+      chips,
+      buildingsAction,
+      buildingsAmount,
+    }),
+    shallowEqual,
+  );
+  const actions = useGameActions();
+  return (
+    <ShopContent
+      {...shown}
+      onMode={actions.updateBuildingsAction}
+      onLot={actions.updateBuildingsAmount}
+      onTrade={actions.doAction}
+    />
+  );
+}
+
 /** Buy or sell mode, the lot, and every building uncovered so far. */
-export const ShopDialog = memoWhileClosed(function ShopDialog({
-  visible = false,
+export function ShopDialogView({ visible = false, onClose, ...content }: ShopDialogProps) {
+  return (
+    <DialogFrame visible={visible} onClose={onClose}>
+      <ShopContent {...content} />
+    </DialogFrame>
+  );
+}
+
+function ShopContent({
   buildingsList,
   myBuildings,
   chips = 0,
   buildingsAction = 0,
   buildingsAmount = 1,
-  onClose,
   onMode,
   onLot,
   onTrade,
-}: ShopDialogProps) {
+}: Omit<ShopDialogProps, 'visible' | 'onClose'>) {
   const selling = buildingsAction === 1;
   return (
-    <DialogFrame visible={visible} onClose={onClose}>
+    <>
       <View style={styles.bar}>
         <View style={styles.group}>
           <ShopButton caption="BUY" value={0} selected={!selling} onSelect={onMode} />
@@ -67,9 +107,9 @@ export const ShopDialog = memoWhileClosed(function ShopDialog({
           ),
         )}
       </ScrollView>
-    </DialogFrame>
+    </>
   );
-});
+}
 
 interface ShopButtonProps<T> {
   caption: string;

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
+import { capAmount } from '../rules/amounts';
 import { formatAmount } from '../rules/format';
 import type { BuildingEntry } from '../rules/state';
 
@@ -48,7 +49,7 @@ export const ShopRow = memo(function ShopRow({
           <ChipAmount text={price} />
         </View>
       </View>
-      <ChipAmount text={`${formatAmount(entry.cps * multiplier)} / s`} />
+      <ChipAmount text={`${formatAmount(capAmount(entry.cps * multiplier))} / s`} />
     </Pressable>
   );
 });

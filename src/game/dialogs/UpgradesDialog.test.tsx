@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UpgradeCatalogue } from '../rules/upgrades';
-import { UpgradesDialog } from './UpgradesDialog';
+import { UpgradesDialogView } from './UpgradesDialog';
 
 describe('UpgradesDialog', () => {
   test('says "No upgrades available" while nothing is on offer', () => {
-    render(<UpgradesDialog visible upgradeList={{}} upgradeListEmpty onClose={jest.fn()} onBuy={jest.fn()} />);
+    render(<UpgradesDialogView visible upgradeList={{}} upgradeListEmpty onClose={jest.fn()} onBuy={jest.fn()} />);
     expect(screen.getByText('No upgrades available')).toBeTruthy();
   });
 
@@ -14,7 +14,7 @@ describe('UpgradesDialog', () => {
     const farm = UpgradeCatalogue[25];
     const cursor = UpgradeCatalogue[1];
     render(
-      <UpgradesDialog visible upgradeList={{ 25: farm, 1: cursor }} chips={1000} onClose={jest.fn()} onBuy={onBuy} />,
+      <UpgradesDialogView visible upgradeList={{ 25: farm, 1: cursor }} chips={1000} onClose={jest.fn()} onBuy={onBuy} />,
     );
     expect(screen.getAllByRole('button', { name: /Upgrade/ }).map((row) => row.props.accessibilityLabel)).toEqual([
       'Cursor Upgrade 2, 500.00',

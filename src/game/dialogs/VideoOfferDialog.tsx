@@ -4,23 +4,14 @@ import { Button } from 'react-native-paper';
 
 import { Text } from '../../ui/Text';
 import { DialogFrame } from '../DialogFrame';
-import { memoWhileClosed } from './memoWhileClosed';
-
-export interface VideoOfferDialogProps {
-  visible?: boolean;
-  onClose: () => void;
-  /** Shows the video; the dialog closes right after. */
-  onWatch: () => void;
-}
+import { useGame, useGameActions } from '../useGame';
 
 const playIcon = ({ color }: { color: string }) => <MaterialIcons name="play-arrow" size={32} color={color} />;
 
-/** The offer of a 50 times boost for watching a video. */
-export const VideoOfferDialog = memoWhileClosed(function VideoOfferDialog({
-  visible = false,
-  onClose,
-  onWatch,
-}: VideoOfferDialogProps) {
+/** The offer of a 50 times boost for watching a video; "WATCH" shows the video and closes the offer. */
+export function VideoOfferDialog() {
+  const visible = useGame((game) => game.modalVideoVisible);
+  const { closeVideoModal: onClose, showAdVideo: onWatch } = useGameActions();
   return (
     <DialogFrame visible={visible} onClose={onClose}>
       <View style={styles.content}>
@@ -56,7 +47,7 @@ export const VideoOfferDialog = memoWhileClosed(function VideoOfferDialog({
       </View>
     </DialogFrame>
   );
-});
+}
 
 const styles = StyleSheet.create({
   content: { padding: 10 },

@@ -1,5 +1,5 @@
 import { randomInt } from './random';
-import type { GameState, RandomSource } from './state';
+import { copyState, type GameState, type RandomSource } from './state';
 
 export const BOOST_FACTOR = 50;
 export const BOOST_TICKS = 21;
@@ -19,7 +19,10 @@ export function rollVideoOffer(state: GameState, now: number, random: RandomSour
     randomInt(0, 30, random) === OFFER_ROLL_HIT &&
     state.highestChips > OFFER_MIN_HIGHEST_CHIPS;
   if (timeLastVideo === state.timeLastVideo && !rolled) return state;
-  return { ...state, timeLastVideo, showAd: state.showAd || rolled };
+  const next = copyState(state);
+  next.timeLastVideo = timeLastVideo;
+  next.showAd = state.showAd || rolled;
+  return next;
 }
 
 /** The video button: opens the offer and starts the next wait, watched or not. */

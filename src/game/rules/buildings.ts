@@ -65,9 +65,12 @@ export function updateBuildingsCost(state: GameState, mode: ShopMode, lot: ShopL
  * and a teaser is shown once `highestChips` reaches its current price.
  */
 export function updateBuildingList(state: GameState): GameState {
-  let changed = false;
+  let buildingsList: BuildingEntry[] | undefined;
   let pending = false;
-  const buildingsList = state.buildingsList.map((row) => {
+  const rows = state.buildingsList;
+  // Most ticks reveal nothing: the list is copied only once a row changes.
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index];
     let view = row.view;
     if (pending && view === 0) {
       view = 1;
@@ -77,11 +80,11 @@ export function updateBuildingList(state: GameState): GameState {
       view = 2;
       pending = true;
     }
-    if (view === row.view) return row;
-    changed = true;
-    return { ...row, view };
-  });
-  return changed ? { ...state, buildingsList } : state;
+    if (view === row.view) continue;
+    buildingsList ??= rows.slice();
+    buildingsList[index] = { ...row, view };
+  }
+  return buildingsList ? { ...state, buildingsList } : state;
 }
 
 /** The "BUY" and "SELL" buttons; "ALL" does not exist in buy mode. */

@@ -4,7 +4,9 @@ import type { OwnedBuildings } from './state';
 /** Chips per second of all holdings with their upgrades, boost not included. */
 export function productionRate(myBuildings: OwnedBuildings | undefined): number {
   let rate = 0;
-  for (const entry of Object.values(myBuildings ?? {})) {
+  // Every tick runs this: a plain loop, without the list Object.values would make.
+  for (const id in myBuildings) {
+    const entry = myBuildings[id as unknown as number];
     rate = capAmount(rate + capAmount(entry.cps * entry.amount * entry.multiplier));
   }
   return rate;

@@ -1,5 +1,5 @@
 import { formatAmount } from './format';
-import { breakdown, restoreSavedGame } from './restore';
+import { breakdown, carryOver, restoreSavedGame } from './restore';
 import type { SavedGame } from './savedGame';
 import { createInitialState, type OwnedBuilding } from './state';
 import { tapValue } from './tap';
@@ -92,5 +92,41 @@ describe('restoreSavedGame', () => {
 describe('breakdown', () => {
   test('carries each unit into the next', () => {
     expect(breakdown(2 * 86400 + 23 * HOUR + 59 * 60 + 59)).toEqual({ day: 2, hour: 23, min: 59, sec: 59 });
+  });
+});
+
+describe('carryOver', () => {
+  const played = {
+    ...createInitialState(),
+    chips: 5,
+    highestChips: 120,
+    totalSpent: 115,
+    myBuildings: { 0: { id: 0, amount: 1, cps: 0.1, multiplier: 2 }, 2: { id: 2, amount: 1, cps: 8, multiplier: 1 } },
+    myUpgrades: [0],
+  };
+
+  test('what was played before the save came back goes on top of it; its upgrades double the saved kinds', () => {
+    const restored = restore({
+      chips: 1000,
+      highestChips: 1000,
+      totalSpent: 50,
+      myBuildings: { 0: { id: 0, amount: 10, cps: 0.1, multiplier: 1 }, ...GRANDMAS },
+      myUpgrades: [9],
+    });
+    const game = carryOver(restored, played);
+    expect(game).toMatchObject({ chips: 1005, highestChips: 1000, totalSpent: 165, myUpgrades: [9, 0], cursorMultiplier: 2 });
+    expect(game.myBuildings).toEqual({
+      0: { id: 0, amount: 11, cps: 0.1, multiplier: 2 },
+      1: GRANDMAS[1],
+      2: { id: 2, amount: 1, cps: 8, multiplier: 1 },
+    });
+  });
+
+  test('an upgrade bought in both is counted once; nothing played leaves the holdings as saved', () => {
+    const restored = restore({ myBuildings: { 0: { id: 0, amount: 1, cps: 0.1, multiplier: 2 } }, myUpgrades: [0] });
+    expect(carryOver(restored, played).myBuildings?.[0]?.multiplier).toBe(2);
+    const untouched = carryOver(restored, { ...createInitialState(), chips: 3 });
+    expect(untouched.myBuildings).toBe(restored.myBuildings);
+    expect(untouched.chips).toBe(3);
   });
 });

@@ -1,7 +1,8 @@
 import { capAmount } from './amounts';
 import { baseRate } from './production';
 import type { SavedGame } from './savedGame';
-import type { GameState } from './state';
+import type { GameState, OwnedBuilding } from './state';
+import { UPGRADE_FACTOR, UpgradeCatalogue } from './upgrades';
 
 /** Time away is paid for at most two hours. */
 export const MAX_CREDITED_SECONDS = 7200;
@@ -46,5 +47,38 @@ export function restoreSavedGame(state: GameState, saved: SavedGame, now: number
     ...(known ? breakdown(timeAway) : breakdown(0)),
     cursorMultiplier: myBuildings?.[0]?.multiplier ?? 1,
     modalAwayChipsVisible: known,
+  };
+}
+
+/**
+ * Puts what was played before the saved game came back on top of it, so
+ * that nothing earned in those moments, or while the store could not be
+ * read, is lost: the balance, the buildings bought and the upgrades, whose
+ * doublings apply to the restored kinds as well.
+ */
+export function carryOver(restored: GameState, played: GameState): GameState {
+  const chips = capAmount(restored.chips + played.chips);
+  const playedEntries = Object.values(played.myBuildings ?? {});
+  const newUpgrades = played.myUpgrades.filter((id) => !restored.myUpgrades.includes(id));
+  if (playedEntries.length === 0 && newUpgrades.length === 0) return { ...restored, chips };
+
+  const myBuildings: Record<number, OwnedBuilding> = { ...restored.myBuildings };
+  for (const entry of playedEntries) {
+    const held = myBuildings[entry.id];
+    myBuildings[entry.id] = held ? { ...held, amount: capAmount(held.amount + entry.amount) } : { ...entry, multiplier: 1 };
+  }
+  for (const id of newUpgrades) {
+    const held = myBuildings[UpgradeCatalogue[id].buildingID];
+    if (held) myBuildings[held.id] = { ...held, multiplier: capAmount(held.multiplier * UPGRADE_FACTOR) };
+  }
+  return {
+    ...restored,
+    chips,
+    myBuildings,
+    myBuildingsEmpty: false,
+    myUpgrades: [...restored.myUpgrades, ...newUpgrades],
+    totalSpent: capAmount(restored.totalSpent + played.totalSpent),
+    highestChips: Math.max(restored.highestChips, played.highestChips),
+    cursorMultiplier: myBuildings[0]?.multiplier ?? 1,
   };
 }

@@ -124,6 +124,9 @@ describe('parseSavedGame', () => {
     ['myBuildings', '{"0":{"id":0,"amount":-1,"cps":0.1,"multiplier":1}}'],
     ['myBuildings', '{"0":{"id":0,"amount":1,"cps":0.1}}'],
     ['myBuildings', '{"0":5}'],
+    // Each number is finite, but the entry's production is not: NaN, then Infinity.
+    ['myBuildings', '{"0":{"id":0,"amount":1e308,"cps":1e308,"multiplier":0}}'],
+    ['myBuildings', '{"0":{"id":0,"amount":1e300,"cps":1e10,"multiplier":1}}'],
   ])('%s %p is unreadable: missing, and kept aside', (key, text) => {
     const { saved, unreadable } = parseOne(key, text);
     expect(saved[key as keyof SavedGame]).toBeUndefined();

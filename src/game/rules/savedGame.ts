@@ -147,5 +147,7 @@ function checkOwnedBuilding(name: string, member: unknown): OwnedBuilding | unde
   const { id, amount, cps, multiplier } = member;
   if (!isIdBelow(id, BUILDING_IDS) || name !== String(id)) return undefined;
   if (!isAmount(amount) || !isAmount(cps) || !isAmount(multiplier)) return undefined;
+  // An entry the game could not produce from is as damaged as one it cannot read.
+  if (!Number.isFinite(cps * amount * multiplier)) return undefined;
   return { id, amount: amount + 0, cps: cps + 0, multiplier: multiplier + 0 };
 }

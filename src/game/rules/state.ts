@@ -116,6 +116,48 @@ export function createInitialState(buildingsList: readonly BuildingEntry[] = Bui
   };
 }
 
+/**
+ * A fresh copy of the state, for the hot paths (tick, tap) to change before
+ * anyone else sees it. Written out field by field because engines copy a
+ * literal this size some forty times faster than they spread it.
+ */
+export function copyState(state: GameState): GameState {
+  return {
+    loading: state.loading,
+    lastUsage: state.lastUsage,
+    chips: state.chips,
+    highestChips: state.highestChips,
+    totalSpent: state.totalSpent,
+    awayChips: state.awayChips,
+    day: state.day,
+    hour: state.hour,
+    min: state.min,
+    sec: state.sec,
+    cps: state.cps,
+    myBuildings: state.myBuildings,
+    myBuildingsEmpty: state.myBuildingsEmpty,
+    myUpgrades: state.myUpgrades,
+    chipAnimations: state.chipAnimations,
+    chipAnimationsRandom: state.chipAnimationsRandom,
+    modalAwayChipsVisible: state.modalAwayChipsVisible,
+    modalBuildingsVisible: state.modalBuildingsVisible,
+    modalUpgradesVisible: state.modalUpgradesVisible,
+    modalVideoVisible: state.modalVideoVisible,
+    buildingsList: state.buildingsList,
+    upgradeList: state.upgradeList,
+    upgradeListEmpty: state.upgradeListEmpty,
+    buildingsAction: state.buildingsAction,
+    buildingsAmount: state.buildingsAmount,
+    cursorMultiplier: state.cursorMultiplier,
+    showAd: state.showAd,
+    timeLastVideo: state.timeLastVideo,
+    multiplier: state.multiplier,
+    multiplierTimer: state.multiplierTimer,
+    screenWidth: state.screenWidth,
+    screenHeight: state.screenHeight,
+  };
+}
+
 /** Whole seconds since the epoch, from a clock in milliseconds. */
 export function toSeconds(milliseconds: number): number {
   return Math.round(milliseconds / 1000);

@@ -2,7 +2,7 @@ import { capAmount } from './amounts';
 import { rollVideoOffer } from './boost';
 import { updateBuildingList } from './buildings';
 import { productionRate } from './production';
-import type { GameState, RandomSource } from './state';
+import { copyState, type GameState, type RandomSource } from './state';
 
 /**
  * The one-second tick: boost countdown, production, best balance, reveal
@@ -15,14 +15,12 @@ export function calculateAndSave(state: GameState, now: number, random: RandomSo
   const cps = productionRate(state.myBuildings);
   const chips = capAmount(state.chips + capAmount(cps * multiplier));
 
-  const produced: GameState = {
-    ...state,
-    multiplierTimer,
-    multiplier,
-    myBuildingsEmpty: state.myBuildings === undefined,
-    cps,
-    chips,
-    highestChips: Math.max(state.highestChips, chips),
-  };
+  const produced = copyState(state);
+  produced.multiplierTimer = multiplierTimer;
+  produced.multiplier = multiplier;
+  produced.myBuildingsEmpty = state.myBuildings === undefined;
+  produced.cps = cps;
+  produced.chips = chips;
+  produced.highestChips = Math.max(state.highestChips, chips);
   return rollVideoOffer(updateBuildingList(produced), now, random);
 }

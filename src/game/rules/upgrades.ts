@@ -29,7 +29,8 @@ const PLURALS = [
   'Clone Machines',
 ];
 
-const UPGRADE_FACTOR = 2;
+/** Each upgrade doubles its kind's output. */
+export const UPGRADE_FACTOR = 2;
 
 function buildCatalogue(): readonly UpgradeEntry[] {
   const rows: UpgradeEntry[] = [];

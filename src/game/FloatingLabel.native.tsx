@@ -3,10 +3,10 @@ import { Animated } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { ChipIcon } from './ChipAmount';
-import { LIFE_MS, labelStyles, type FloatingLabelProps } from './labelMotion';
+import type { FloatingLabelModule, FloatingLabelProps } from './FloatingLabel';
+import { LIFE_MS, labelStyles } from './labelMotion';
 
-/** A "+N" credit that grows to three times its size, rises 15 and fades out. */
-export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
+const NativeFloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
@@ -31,3 +31,5 @@ export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onE
     </Animated.View>
   );
 });
+
+export const { FloatingLabel } = { FloatingLabel: NativeFloatingLabel } satisfies FloatingLabelModule;

@@ -2,12 +2,10 @@ import { memo } from 'react';
 import { Pressable } from 'react-native';
 
 import { PressScale } from './PressScale';
-import { TAP_BUTTON_LABEL, tapButtonImage, tapButtonStyles, type TapButtonProps } from './tapButtonParts';
+import type { TapButtonModule, TapButtonProps } from './TapButton';
+import { TAP_BUTTON_LABEL, tapButtonImage, tapButtonStyles } from './tapButtonParts';
 
-export type { TapButtonProps } from './tapButtonParts';
-
-/** The big button: shrinks while held and does not fade. */
-export const TapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
+const NativeTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,3 +17,5 @@ export const TapButton = memo(function TapButton({ left = 0, top = 0, onPressIn 
     </Pressable>
   );
 });
+
+export const { TapButton } = { TapButton: NativeTapButton } satisfies TapButtonModule;

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { GAME_URL, balance, closeDialog, openGame, press, screenshot, seedSave, tapButton } from './harness.mjs';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+const nowSeconds = () => String(Math.round(Date.now() / 1000));
+
+async function withGame(options, play) {
+  const game = await openGame(options);
+  try {
+    await play(game);
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.browser.close();
+  }
+}
+
+async function tap(page, times) {
+  for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
+}
+
+test('a second tab says the game is open elsewhere; "Play here" takes over with the first tab’s progress', () =>
+  withGame({}, async ({ context, page: first }) => {
+    await first.waitForTimeout(300);
+    await tap(first, 5);
+    await balance(first, '5.00').waitFor();
+
+    const second = await context.newPage();
+    await second.goto(GAME_URL);
+    await second.getByText('The game is open in another tab').waitFor();
+    await screenshot(second, 'second-tab');
+    await tap(first, 3); // the first tab plays on, still saving
+
+    await press(second, button(second, 'Play here'));
+    await first.getByText('The game is open in another tab').waitFor();
+    // The taps of the last moments were written before the new tab read the save.
+    await balance(second, '8.00').waitFor();
+    await screenshot(first, 'first-tab-after-take-over');
+    await second.getByText('You have been away for:').waitFor(); // every restore reports
+    await closeDialog(second);
+
+    await tap(second, 2);
+    await second.waitForFunction(() => localStorage.getItem('chips') === '10');
+    await first.waitForTimeout(2200);
+    assert.equal(await stored(second, 'chips'), '10', 'the first tab writes nothing once the second plays');
+
+    // And back again.
+    await press(first, button(first, 'Play here'));
+    await second.getByText('The game is open in another tab').waitFor();
+    await balance(first, '10.00').waitFor();
+    await first.getByText('You have been away for:').waitFor();
+  }));
+
+test('a reload right after a purchase keeps the building and the price paid', () =>
+  withGame(
+    {
+      beforeLoad: (page) =>
+        seedSave(page, { chips: '100', highestChips: '100', totalSpent: '0', lastUsage: nowSeconds(), myUpgrades: '[]' }),
+    },
+    async ({ page }) => {
+      await page.getByText('You have been away for:').waitFor();
+      await closeDialog(page);
+      await press(page, button(page, 'Shop'));
+      await press(page, button(page, 'Cursor, 15.00'));
+      await page.reload();
+      await tapButton(page).waitFor();
+      await page.getByText('Cursor', { exact: true }).waitFor();
+      assert.equal(JSON.parse(await stored(page, 'myBuildings'))[0].amount, 1);
+      assert.ok(Number(await stored(page, 'chips')) < 86, 'the price stays paid');
+    },
+  ));
+
+test('taps just before the page is hidden are written at once', () =>
+  withGame({}, async ({ page }) => {
+    await page.waitForTimeout(1200);
+    await tap(page, 4);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    assert.equal(await stored(page, 'chips'), '4');
+  }));
+
+test('where storage is blocked the game plays in full, unsaved, and says so', () =>
+  withGame(
+    {
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          Object.defineProperty(window, 'localStorage', {
+            get() {
+              throw new DOMException('The site data is blocked', 'SecurityError');
+            },
+          });
+        }),
+    },
+    async ({ page }) => {
+      await page.getByText('Progress cannot be saved here').waitFor();
+      await tap(page, 15);
+      await page.waitForTimeout(1100); // a tick: the Cursor is shown at 15
+      await press(page, button(page, 'Shop'));
+      await press(page, button(page, 'Cursor, 15.00'));
+      await button(page, 'Cursor, 17.00').waitFor();
+      await closeDialog(page);
+      await page.getByText('Cursor', { exact: true }).waitFor();
+      await screenshot(page, 'storage-blocked');
+    },
+  ));

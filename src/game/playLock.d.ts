@@ -1,0 +1,15 @@
+// The bundler picks playLock.native.ts or playLock.web.ts; both are checked against `PlayLock`.
+
+/** Only one instance of the game plays (and writes the saved game) at a time. */
+export interface PlayLock {
+  /**
+   * Plays here unless another instance already does; resolves whether it does.
+   * `onLost` runs when another instance takes over, before it reads the saved
+   * game, so the last moments can be written first.
+   */
+  claim(onLost: () => void): Promise<boolean>;
+  /** Asks the playing instance to write its game and stop, then plays here. */
+  takeOver(onLost: () => void): Promise<void>;
+}
+
+export declare const playLock: PlayLock;

@@ -1,0 +1,54 @@
+import { createContext, useContext } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+
+import type { GameHost, GameNotices } from './host';
+import type { GameState } from './rules';
+import type { GameActions } from './session';
+import type { Store } from './store';
+
+export const GameContext = createContext<GameHost | null>(null);
+
+function useHost(): GameHost {
+  const host = useContext(GameContext);
+  if (!host) throw new Error('useGame: no game above this piece (render it inside GameContext)');
+  return host;
+}
+
+/** Equal when both hold the same values under the same keys; for selectors that pick several fields. */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Reads a store through `selector`; the piece redraws only when the selected
+ * value changes (by `isEqual`, `Object.is` when not given).
+ */
+export function useStoreSelector<S, T>(store: Store<S>, selector: (state: S) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useSyncExternalStoreWithSelector(store.subscribe, store.getState, store.getState, selector, isEqual);
+}
+
+/**
+ * What a piece of the game screen shows, selected from the game state:
+ * `useGame((game) => game.showAd)`. Pick the least that the piece draws, and
+ * pass `shallowEqual` when picking a record of several fields.
+ */
+export function useGame<T>(selector: (game: GameState) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStoreSelector(useHost().store, selector, isEqual);
+}
+
+/** The player's actions; the same object for the life of the screen. */
+export function useGameActions(): GameActions {
+  return useHost().actions;
+}
+
+export function useGameNotices<T>(selector: (notices: GameNotices) => T): T {
+  return useStoreSelector(useHost().notices, selector);
+}
+
+export function usePlayHere(): () => void {
+  const host = useHost();
+  return () => void host.playHere();
+}
