@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { launchChromiumProfile } from './browser.mjs';
-import { balance, GAME_URL, press, screenshot, startCaptureServer, tapButton } from './harness.mjs';
+import { balance, closeDialog, GAME_URL, press, screenshot, startCaptureServer, tapButton } from './harness.mjs';
 
 let capture;
 let profileDir;
@@ -59,8 +59,8 @@ test('with the network cut, a reload still opens the game and taps still count',
   await context.setOffline(true);
   try {
     await page.reload();
-    await tapButton(page).waitFor();
-    await page.waitForTimeout(400);
+    await page.getByText('You have been away for:').waitFor(); // the save was read back
+    await closeDialog(page);
     await press(page, tapButton(page));
     await balance(page, '1.00').waitFor();
     await screenshot(page, 'offline');
