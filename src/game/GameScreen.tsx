@@ -7,7 +7,7 @@ import { Banner, RewardedVideoHost, rewardedVideo } from './ads';
 import { AwayReport } from './dialogs/AwayReport';
 import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
-import { VideoOfferDialog } from './dialogs/VideoOfferDialog';
+import { preloadVideoOffer, VideoOfferDialog } from './dialogs/VideoOfferDialog';
 import { Header } from './Header';
 import { createGameHost, type GameHost } from './host';
 import { onLeave } from './leaving';
@@ -51,6 +51,7 @@ export function GameScreen({ host: given }: GameScreenProps) {
     StatusBar.setHidden(false);
   }, []);
   useEffect(() => host.start(), [host]);
+  useEffect(preloadVideoOffer, []);
 
   return (
     <GameContext.Provider value={host}>

@@ -5,7 +5,7 @@ import { Button as PaperButton } from 'react-native-paper';
 
 import { AppColors, AppFonts } from '../theme';
 import { Button, buttonProps, type ButtonProps } from './Button';
-import { renderWithPaper } from './testUtils';
+import { renderKit } from './testUtils';
 
 const onPress = () => {};
 const brand = AppColors.brand.primary;
@@ -82,7 +82,7 @@ describe('buttonProps', () => {
 
 describe('Button', () => {
   const renderButton = (props: Partial<ButtonProps>) =>
-    renderWithPaper(<Button onPress={jest.fn()} {...props} />);
+    renderKit(<Button onPress={jest.fn()} {...props} />);
 
   it('shows its title in the resolved look and calls onPress', async () => {
     const press = jest.fn();

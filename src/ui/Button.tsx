@@ -6,6 +6,7 @@ import { Button as PaperButton } from 'react-native-paper';
 import { AppColors, AppFonts, AppSizes } from '../theme';
 import { givenInputs } from './givenInputs';
 import type { IconName } from './iconName';
+import { KitTheme } from './paperTheme';
 
 export interface ButtonIcon {
   name?: IconName;
@@ -127,17 +128,19 @@ export function Button(props: ButtonProps) {
   } = buttonProps(props);
 
   return (
-    <PaperButton
-      {...rest}
-      mode={raised ? 'elevated' : 'contained'}
-      buttonColor={backgroundColor}
-      textColor={color}
-      icon={icon && (() => <MaterialIcons name={icon.name} size={icon.size} color={icon.color ?? color} />)}
-      style={[{ borderRadius }, buttonStyle]}
-      labelStyle={{ color, fontWeight, fontFamily, fontSize }}
-    >
-      {title}
-    </PaperButton>
+    <KitTheme>
+      <PaperButton
+        {...rest}
+        mode={raised ? 'elevated' : 'contained'}
+        buttonColor={backgroundColor}
+        textColor={color}
+        icon={icon && (() => <MaterialIcons name={icon.name} size={icon.size} color={icon.color ?? color} />)}
+        style={[{ borderRadius }, buttonStyle]}
+        labelStyle={{ color, fontWeight, fontFamily, fontSize }}
+      >
+        {title}
+      </PaperButton>
+    </KitTheme>
   );
 }
 

@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 
 import { AppColors, AppSizes, AppStyles } from '../theme';
 import { Card, cardProps } from './Card';
-import { renderWithPaper } from './testUtils';
+import { renderKit } from './testUtils';
 
 describe('cardProps', () => {
   it('lays the caller’s styles over the theme’s, in order', () => {
@@ -33,7 +33,7 @@ describe('cardProps', () => {
 
 describe('Card', () => {
   it('shows its title in the heading look above a divider, then its content', async () => {
-    await renderWithPaper(
+    await renderKit(
       <Card title="Recipes">
         <Text>Soup</Text>
       </Card>,
@@ -48,7 +48,7 @@ describe('Card', () => {
   });
 
   it('without a title draws no divider', async () => {
-    await renderWithPaper(<Card />);
+    await renderKit(<Card />);
     expect(screen.UNSAFE_queryAllByType(Divider)).toHaveLength(0);
   });
 });

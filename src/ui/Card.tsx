@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Divider, Card as PaperCard } from 'react-native-paper';
 
 import { AppColors, AppSizes, AppStyles } from '../theme';
+import { KitTheme } from './paperTheme';
 
 type PassedOn = Omit<ComponentProps<typeof PaperCard>, 'children' | 'style' | 'mode' | 'elevation'>;
 
@@ -46,15 +47,17 @@ export function cardProps({
 export function Card(props: CardProps) {
   const { title, titleStyle, dividerStyle, containerStyle, children, ...rest } = cardProps(props);
   return (
-    <PaperCard {...rest} style={containerStyle}>
-      {title ? (
-        <>
-          <PaperCard.Title title={title} titleStyle={titleStyle} />
-          <Divider style={dividerStyle} />
-        </>
-      ) : null}
-      <PaperCard.Content>{children}</PaperCard.Content>
-    </PaperCard>
+    <KitTheme>
+      <PaperCard {...rest} style={containerStyle}>
+        {title ? (
+          <>
+            <PaperCard.Title title={title} titleStyle={titleStyle} />
+            <Divider style={dividerStyle} />
+          </>
+        ) : null}
+        <PaperCard.Content>{children}</PaperCard.Content>
+      </PaperCard>
+    </KitTheme>
   );
 }
 

@@ -4,11 +4,11 @@ import { List as PaperList } from 'react-native-paper';
 
 import { AppColors } from '../theme';
 import { List } from './List';
-import { renderWithPaper } from './testUtils';
+import { renderKit } from './testUtils';
 
 describe('List', () => {
   it('holds its rows in the theme’s box, the caller’s container style over it', async () => {
-    await renderWithPaper(
+    await renderKit(
       <List containerStyle={{ margin: 4 }}>
         <Text>Row</Text>
       </List>,

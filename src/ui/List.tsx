@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { List as PaperList } from 'react-native-paper';
 
 import { AppColors } from '../theme';
+import { KitTheme } from './paperTheme';
 
 type PassedOn = Omit<ComponentProps<typeof PaperList.Section>, 'style'>;
 
@@ -23,7 +24,11 @@ export function listContainerStyle(containerStyle: StyleProp<ViewStyle> = []): S
 }
 
 export function List({ containerStyle, ...rest }: ListProps) {
-  return <PaperList.Section {...rest} style={listContainerStyle(containerStyle)} />;
+  return (
+    <KitTheme>
+      <PaperList.Section {...rest} style={listContainerStyle(containerStyle)} />
+    </KitTheme>
+  );
 }
 
 export default List;

@@ -4,7 +4,7 @@ import { List as PaperList } from 'react-native-paper';
 
 import { AppColors } from '../theme';
 import { ListItem, listItemProps } from './ListItem';
-import { renderWithPaper } from './testUtils';
+import { renderKit } from './testUtils';
 
 describe('listItemProps', () => {
   it('gives a bare row the theme’s defaults', () => {
@@ -41,7 +41,7 @@ describe('listItemProps', () => {
 
 describe('ListItem', () => {
   it('shows "Coming Soon..." in the base text look with a themed chevron', async () => {
-    await renderWithPaper(<ListItem />);
+    await renderKit(<ListItem />);
     expect(StyleSheet.flatten(screen.getByText('Coming Soon...').props.style)).toMatchObject({
       color: AppColors.textPrimary,
       fontWeight: '500',
@@ -52,7 +52,7 @@ describe('ListItem', () => {
   });
 
   it('shows the subtitle in the caller’s look and lets a caller replace the chevron', async () => {
-    await renderWithPaper(
+    await renderKit(
       <ListItem title="Soup" subtitle="Hot" subtitleStyle={{ color: 'blue' }} right={() => <View testID="own" />} />,
     );
     expect(StyleSheet.flatten(screen.getByText('Hot').props.style)).toMatchObject({ color: 'blue' });

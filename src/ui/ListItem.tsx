@@ -5,6 +5,7 @@ import { List as PaperList } from 'react-native-paper';
 
 import { AppColors, AppStyles } from '../theme';
 import { givenInputs } from './givenInputs';
+import { KitTheme } from './paperTheme';
 
 type PaperListItemProps = ComponentProps<typeof PaperList.Item>;
 
@@ -61,17 +62,19 @@ export function ListItem(props: ListItemProps) {
   const { title, subtitle, chevronColor, underlayColor, containerStyle, titleStyle, subtitleStyle, ...rest } =
     listItemProps(props);
   return (
-    <PaperList.Item
-      right={({ style }) => <MaterialIcons name="chevron-right" size={24} color={chevronColor} style={style} />}
-      {...rest}
-      title={title}
-      description={subtitle}
-      style={containerStyle}
-      titleStyle={titleStyle}
-      descriptionStyle={subtitleStyle}
-      underlayColor={underlayColor}
-      rippleColor={rest.rippleColor ?? underlayColor}
-    />
+    <KitTheme>
+      <PaperList.Item
+        right={({ style }) => <MaterialIcons name="chevron-right" size={24} color={chevronColor} style={style} />}
+        {...rest}
+        title={title}
+        description={subtitle}
+        style={containerStyle}
+        titleStyle={titleStyle}
+        descriptionStyle={subtitleStyle}
+        underlayColor={underlayColor}
+        rippleColor={rest.rippleColor ?? underlayColor}
+      />
+    </KitTheme>
   );
 }
 

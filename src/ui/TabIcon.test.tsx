@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme';
 import { TabIcon } from './TabIcon';
-import { hostParent, renderWithPaper } from './testUtils';
+import { hostParent, renderKit } from './testUtils';
 
 async function renderTabIcon(element: ReactElement) {
-  await renderWithPaper(element);
+  await renderKit(element);
   const icon = screen.UNSAFE_getByType(MaterialIcons);
   return { icon: icon.props, container: StyleSheet.flatten(hostParent(icon).props.style) };
 }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme';
 import { TabIconView, badgeWidth } from './TabIconView';
-import { hostParent, renderWithPaper } from './testUtils';
+import { hostParent, renderKit } from './testUtils';
 
 describe('badgeWidth', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('TabIconView', () => {
     [1, '12', 20],
     [2, '0', 0],
   ])('at index %i shows %s in a badge set %i wide, never under 20', async (index, text, width) => {
-    await renderWithPaper(<TabIconView icon="home" index={index} notifications={notifications} />);
+    await renderKit(<TabIconView icon="home" index={index} notifications={notifications} />);
     const badge = StyleSheet.flatten(hostParent(screen.getByText(text)).props.style);
     expect(badge).toMatchObject({ width, minWidth: 20, height: 15, backgroundColor: '#e60000' });
   });
@@ -36,7 +36,7 @@ describe('TabIconView', () => {
     [0, false, 26, AppColors.tabbar.iconDefault],
     [30, true, 30, AppColors.tabbar.iconSelected],
   ])('with size %p (selected %p) draws the icon at %i in %s, boxed without a ring', async (size, selected, drawn, color) => {
-    await renderWithPaper(
+    await renderKit(
       <TabIconView icon="home" index={0} notifications={notifications} size={size} selected={selected} />,
     );
     const icon = screen.UNSAFE_getByType(MaterialIcons);

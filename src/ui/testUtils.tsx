@@ -1,12 +1,9 @@
 import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from './paperTheme';
-
-/** Renders under the app's paper theme and lets icon fonts finish loading. */
-export function renderWithPaper(element: ReactElement) {
-  return renderAsync(<PaperProvider theme={paperTheme}>{element}</PaperProvider>);
+/** Renders as the app does, with no Paper provider above (the kit brings its theme), and lets icon fonts finish loading. */
+export function renderKit(element: ReactElement) {
+  return renderAsync(element);
 }
 
 interface RenderedElement {

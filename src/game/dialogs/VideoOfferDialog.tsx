@@ -1,12 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Text } from '../../ui/Text';
 import { DialogFrame } from '../DialogFrame';
 import { useGame, useGameActions } from '../useGame';
 
-const playIcon = ({ color }: { color: string }) => <MaterialIcons name="play-arrow" size={32} color={color} />;
+// The ready-made buttons carry the control kit, which nothing else on the first
+// screen needs: it arrives in a chunk of its own, fetched once the game is up.
+const loadButtons = () => import('./VideoOfferButtons');
+const VideoOfferButtons = lazy(loadButtons);
+
+/** Fetches the offer's buttons ahead of the first offer, so it never opens without them. */
+export function preloadVideoOffer(): void {
+  void loadButtons();
+}
 
 /** The offer of a 50 times boost for watching a video; "WATCH" shows the video and closes the offer. */
 export function VideoOfferDialog() {
@@ -18,32 +25,15 @@ export function VideoOfferDialog() {
         <Text style={[styles.text, styles.small]}>Watch a video and</Text>
         <Text style={[styles.text, styles.large]}>Boost your production by 50 times</Text>
         <Text style={[styles.text, styles.small, styles.beforeButtons]}>For 20 seconds</Text>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor="#a1a1a1"
-            textColor="#fff"
-            style={styles.button}
-            accessibilityLabel="MAYBE LATER"
-            onPress={onClose}
-          >
-            MAYBE LATER
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor="red"
-            textColor="#fff"
-            style={styles.button}
-            icon={playIcon}
-            accessibilityLabel="WATCH"
-            onPress={() => {
+        <Suspense fallback={<View style={styles.buttonsPlace} />}>
+          <VideoOfferButtons
+            onLater={onClose}
+            onWatch={() => {
               onWatch();
               onClose();
             }}
-          >
-            WATCH
-          </Button>
-        </View>
+          />
+        </Suspense>
       </View>
     </DialogFrame>
   );
@@ -55,6 +45,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 14, lineHeight: 18 },
   large: { fontSize: 18, lineHeight: 24 },
   beforeButtons: { marginBottom: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { borderRadius: 10 },
+  buttonsPlace: { height: 40 },
 });

@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from '../theme';
 
@@ -19,3 +20,11 @@ export const paperTheme: MD3Theme = {
     outline: AppColors.border,
   },
 };
+
+/**
+ * Gives the kit's controls the app's Paper theme where they are drawn, so the
+ * app's root needs no Paper provider and the first screen loads none of Paper.
+ */
+export function KitTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={paperTheme}>{children}</ThemeProvider>;
+}
