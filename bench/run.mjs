@@ -19,9 +19,7 @@ const { printWeb } = await import('./web.mjs');
 await printWeb(game, blank);
 
 console.log('\n== Rules ==');
-await run(join(root, 'node_modules', '.bin', 'jest'), ['--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
-  stdio: ['ignore', 'inherit', 'ignore'],
-});
+await run(join(root, 'node_modules', '.bin', 'tsx'), ['bench/rules.ts']);
 
 console.log('\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s; median of 3 sessions) ==');
 const { findChromium } = await import('../e2e/browser.mjs');
