@@ -12,6 +12,8 @@ function run(command, args, options = {}) {
 }
 
 const game = buildWeb({ outDir: join(root, 'dist'), force: false }).outDir;
+// The same build with source maps beside it, so that the profile of the idle tick names our code.
+const mapped = buildWeb({ outDir: join(root, 'build', 'bench'), force: false, sourceMaps: true }).outDir;
 const blankDir = join(root, 'bench', 'blank');
 const blank = buildWeb({ outDir: join(blankDir, 'dist'), cwd: blankDir, force: true }).outDir;
 
@@ -27,7 +29,7 @@ if (findChromium()) {
   const { measureGame, medianResult, printGame } = await import('./browser.mjs');
   // Frame timings under throttling swing widely from one browser session to the next.
   const sessions = [];
-  for (let i = 0; i < 3; i += 1) sessions.push(await measureGame(game));
+  for (let i = 0; i < 3; i += 1) sessions.push(await measureGame(mapped));
   printGame(medianResult(sessions));
 } else {
   console.log('skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH)');
