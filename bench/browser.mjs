@@ -218,7 +218,7 @@ export function printGame(result) {
   const sampled = parts.reduce((sum, key) => sum + result[key], 0);
   console.log(
     `  split by the CPU profiler (a second idle window, sampled every ${SAMPLING_US} us; script time there ` +
-      `${ms(result.profiledScript)} per tick, ${ms(sampled)} of it sampled in our parts; the rest is the browser's own):`,
+      `${ms(result.profiledScript)} per tick; the parts below, sampled, ${ms(sampled)}):`,
   );
   for (const key of parts) console.log(`    ${key.slice(PART.length).padEnd(24)} ${result[key].toFixed(2)} ms`);
 }
