@@ -4,10 +4,14 @@ import { resolve } from 'node:path';
 
 import { launchChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
+import { loadSourceMaps, scriptByPart } from './profile.mjs';
 
 const TAPS_PER_SECOND = 20;
 const TAP_SECONDS = 10;
 const IDLE_SECONDS = 10;
+/** Microseconds between the profiler's samples while it splits the idle tick. */
+const SAMPLING_US = 100;
+const PART = 'part: ';
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
@@ -152,6 +156,20 @@ export async function measureGame(buildDir) {
     const tickCallback = (partsAfter.tick - partsBefore.tick) / IDLE_SECONDS;
     const storageWrites = (partsAfter.storage - partsBefore.storage) / IDLE_SECONDS;
 
+    // A second idle window under the sampling profiler, which adds its own cost, split into parts.
+    const maps = loadSourceMaps(buildDir);
+    const split = {};
+    if (maps.size > 0) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
+      const profiledBefore = await scriptTime();
+      await cdp.send('Profiler.start');
+      await page.waitForTimeout(IDLE_SECONDS * 1000);
+      const { profile } = await cdp.send('Profiler.stop');
+      split.profiledScript = (((await scriptTime()) - profiledBefore) * 1000) / IDLE_SECONDS;
+      for (const [part, total] of Object.entries(scriptByPart(profile, maps))) split[PART + part] = total / IDLE_SECONDS;
+    }
+
     const frames = [...active.frames].sort((a, b) => a - b);
     const latencies = [...active.latencies].sort((a, b) => a - b);
     return {
@@ -167,6 +185,7 @@ export async function measureGame(buildDir) {
       idleTickScript: idleScript / IDLE_SECONDS,
       idleTickCallback: tickCallback,
       idleStorageWrites: storageWrites,
+      ...split,
     };
   } finally {
     await browser.close();
@@ -189,8 +208,19 @@ export function printGame(result) {
   console.log(
     `  of which the tick's callback (rules, store, save) ${ms(result.idleTickCallback)}, ` +
       `its storage writes ${ms(result.idleStorageWrites)}; ` +
-      `the rest (the header's redraw after it, timers, the browser's own script) ${ms(result.idleTickScript - result.idleTickCallback)}`,
+      `the rest (its promises' callbacks, other timers, the browser's own script) ${ms(result.idleTickScript - result.idleTickCallback)}`,
   );
+  const parts = Object.keys(result).filter((key) => key.startsWith(PART));
+  if (parts.length === 0) {
+    console.log('  (no source maps in this build: the split into parts is skipped)');
+    return;
+  }
+  const sampled = parts.reduce((sum, key) => sum + result[key], 0);
+  console.log(
+    `  split by the CPU profiler (a second idle window, sampled every ${SAMPLING_US} us; script time there ` +
+      `${ms(result.profiledScript)} per tick; the parts below, sampled, ${ms(sampled)}):`,
+  );
+  for (const key of parts) console.log(`    ${key.slice(PART.length).padEnd(24)} ${result[key].toFixed(2)} ms`);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {

@@ -12,6 +12,8 @@ function run(command, args, options = {}) {
 }
 
 const game = buildWeb({ outDir: join(root, 'dist'), force: false }).outDir;
+// The same build with source maps beside it, so that the profile of the idle tick names our code.
+const mapped = buildWeb({ outDir: join(root, 'build', 'bench'), force: false, sourceMaps: true }).outDir;
 const blankDir = join(root, 'bench', 'blank');
 const blank = buildWeb({ outDir: join(blankDir, 'dist'), cwd: blankDir, force: true }).outDir;
 
@@ -19,9 +21,7 @@ const { printWeb } = await import('./web.mjs');
 await printWeb(game, blank);
 
 console.log('\n== Rules ==');
-await run(join(root, 'node_modules', '.bin', 'jest'), ['--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
-  stdio: ['ignore', 'inherit', 'ignore'],
-});
+await run(join(root, 'node_modules', '.bin', 'tsx'), ['bench/rules.ts']);
 
 console.log('\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s; median of 3 sessions) ==');
 const { findChromium } = await import('../e2e/browser.mjs');
@@ -29,7 +29,7 @@ if (findChromium()) {
   const { measureGame, medianResult, printGame } = await import('./browser.mjs');
   // Frame timings under throttling swing widely from one browser session to the next.
   const sessions = [];
-  for (let i = 0; i < 3; i += 1) sessions.push(await measureGame(game));
+  for (let i = 0; i < 3; i += 1) sessions.push(await measureGame(mapped));
   printGame(medianResult(sessions));
 } else {
   console.log('skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH)');

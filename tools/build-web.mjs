@@ -41,15 +41,16 @@ function runNode(script, dir) {
   if (result.status !== 0) throw new Error(`${script} failed (exit ${result.status})`);
 }
 
-export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force = false, cwd = root } = {}) {
-  const settings = publicSettings(env);
+/** `sourceMaps` writes a .map beside each bundle (never precached), for profiles that name our functions. */
+export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force = false, cwd = root, sourceMaps = false } = {}) {
+  const settings = { ...publicSettings(env), ...(sourceMaps && { sourceMaps }) };
   if (!force && isFresh(outDir, settings)) return { built: false, outDir };
   const builtAt = Date.now();
   const isGame = resolve(cwd) === root;
   if (isGame) runNode('icon-subsets.mjs', ICON_SUBSETS);
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])],
     {
       cwd,
       stdio: ['ignore', 'inherit', 'inherit'],

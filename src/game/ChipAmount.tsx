@@ -2,10 +2,14 @@ import { memo } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { GameText } from './GameText';
 import { chipsPicture } from './pictures';
+import type { GameState } from './rules';
 
 export interface ChipAmountProps {
   text: string;
+  /** Takes the amount from the game instead, kept current without redrawing this piece. */
+  select?: (game: GameState) => string;
   /** The header's and floating labels' icon (26 by 33) instead of the small one (19 by 24). */
   large?: boolean;
   textStyle?: StyleProp<TextStyle>;
@@ -13,13 +17,18 @@ export interface ChipAmountProps {
 }
 
 /** The chip icon with an amount beside it. */
-export const ChipAmount = memo(function ChipAmount({ text, large = false, textStyle, testID }: ChipAmountProps) {
+export const ChipAmount = memo(function ChipAmount({ text, select, large = false, textStyle, testID }: ChipAmountProps) {
+  const style = textStyle ? [styles.text, textStyle] : styles.text;
   return (
     <View style={styles.row}>
       <ChipIcon large={large} />
-      <Text style={[styles.text, textStyle]} testID={testID}>
-        {text}
-      </Text>
+      {select ? (
+        <GameText select={select} style={style} testID={testID} />
+      ) : (
+        <Text style={style} testID={testID}>
+          {text}
+        </Text>
+      )}
     </View>
   );
 });

@@ -4,30 +4,35 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { ChipAmount } from './ChipAmount';
 import { formatAmount } from './rules/format';
+import type { GameState } from './rules/state';
 import { useGame } from './useGame';
 
 export interface HeaderProps {
   chips?: number;
   /** The balance as shown; `formatAmount(chips)` when not given. */
   chipsText?: string;
+  /** Takes the balance from the game instead, kept current without redrawing the header. */
+  selectChipsText?: (game: GameState) => string;
   cps?: number;
   multiplier?: number;
   multiplierTimer?: number;
 }
 
-/** The header of the game on screen; a tap of one seldom changes the balance as shown, so it redraws by its texts. */
+const balanceText = (game: GameState) => formatAmount(game.chips);
+
+/** The header of the game on screen; the balance changes every tick and follows the game by itself. */
 export function Header() {
-  const chips = useGame((game) => formatAmount(game.chips));
   const cps = useGame((game) => game.cps);
   const multiplier = useGame((game) => game.multiplier);
   const multiplierTimer = useGame((game) => game.multiplierTimer);
-  return <HeaderView chipsText={chips} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />;
+  return <HeaderView selectChipsText={balanceText} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />;
 }
 
 /** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
 export const HeaderView = memo(function HeaderView({
   chips = 0,
   chipsText = formatAmount(chips),
+  selectChipsText,
   cps = 0,
   multiplier = 1,
   multiplierTimer = 0,
@@ -35,7 +40,7 @@ export const HeaderView = memo(function HeaderView({
   return (
     <View style={styles.header}>
       <View>
-        <ChipAmount large text={chipsText} testID="balance" />
+        <ChipAmount large text={chipsText} select={selectChipsText} testID="balance" />
         <Rate cps={cps} multiplier={multiplier} />
       </View>
       {multiplierTimer > 0 ? (

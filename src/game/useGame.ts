@@ -39,6 +39,11 @@ export function useGame<T>(selector: (game: GameState) => T, isEqual?: (a: T, b:
   return useStoreSelector(useHost().store, selector, isEqual);
 }
 
+/** The game's store itself, for the few pieces that follow it without redrawing. */
+export function useGameStore(): Store<GameState> {
+  return useHost().store;
+}
+
 /** The player's actions; the same object for the life of the screen. */
 export function useGameActions(): GameActions {
   return useHost().actions;

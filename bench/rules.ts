@@ -1,3 +1,5 @@
+// The rules' throughput in plain Node (through tsx): what the engine does with our code as written,
+// without a test runner's transform in between.
 import { BuildingCatalogue, calculateAndSave, counterEntries, createInitialState, type GameState } from '../src/game/rules';
 
 function everyKindOwned(): GameState {
@@ -22,16 +24,13 @@ function ticksPerSecond(ticks: number, withTexts: boolean): number {
 }
 
 const median = (withTexts: boolean) =>
-  Array.from({ length: 7 }, () => ticksPerSecond(100_000, withTexts)).sort((a, b) => a - b)[3];
+  Array.from({ length: 7 }, () => ticksPerSecond(200_000, withTexts)).sort((a, b) => a - b)[3];
 const figure = (value: number) => Math.round(value).toLocaleString('en');
 
-test('rules throughput', () => {
-  ticksPerSecond(50_000, true); // warm-up
-  const pure = median(false);
-  const withTexts = median(true);
-  process.stdout.write(
-    `rules: pure tick ${figure(pure)} ticks/s (goal >= 1,000,000); tick + counter texts ${figure(withTexts)} ticks/s ` +
-      '(medians of 7, all ten kinds owned)\n',
-  );
-  expect(pure).toBeGreaterThan(0);
-});
+ticksPerSecond(100_000, true); // warm-up
+const pure = median(false);
+const withTexts = median(true);
+console.log(
+  `rules: pure tick ${figure(pure)} ticks/s (goal >= 1,000,000); tick + counter texts ${figure(withTexts)} ticks/s ` +
+    '(medians of 7 runs of 200,000 ticks, all ten kinds owned, Node through tsx)',
+);

@@ -1,0 +1,19 @@
+// The bundler picks GameText.native.tsx or GameText.web.tsx; both are checked against `GameTextModule`.
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { GameState } from './rules';
+
+export interface GameTextProps {
+  /** The text, from the game; keep its identity across renders. */
+  select: (game: GameState) => string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export interface GameTextModule {
+  /** A text that follows the game on screen, for values that change every tick (the balance). */
+  GameText: ComponentType<GameTextProps>;
+}
+
+export declare const GameText: GameTextModule['GameText'];
