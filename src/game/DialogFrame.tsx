@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppStyles } from '../theme';
 import { Text } from '../ui/Text';
+import { columnWidth } from './layout';
 
 export interface DialogFrameProps {
   visible?: boolean;
@@ -13,40 +14,51 @@ export interface DialogFrameProps {
   children?: ReactNode;
 }
 
-/** The dimmed, fading full-window frame of every game dialog; a touch on the backdrop closes it. */
+/**
+ * The dimmed, fading frame of every game dialog over the game's column; a
+ * touch on the backdrop closes it.
+ */
 export function DialogFrame({ visible = false, onClose, boxCloses = false, boxStyle, children }: DialogFrameProps) {
+  const width = columnWidth(useWindowDimensions().width);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={AppStyles.modalContainer}>
-        {/* Behind the content, so a touch that no part of the box takes falls through to it. */}
+      <View style={styles.window}>
+        {/* Before the backdrop, so that a keyboard player lands on the box's first control, not on the whole window. */}
+        <View style={[AppStyles.modalContainer, styles.column, { width }]}>
+          <View style={styles.content}>
+            <View style={styles.closeCaption}>
+              <Text style={styles.closeText}> CLOSE </Text>
+            </View>
+            <View
+              style={[
+                AppStyles.modalInnerContainer,
+                AppStyles.modalBackground,
+                styles.box,
+                boxStyle,
+                boxCloses && styles.passThrough,
+              ]}
+            >
+              {children}
+            </View>
+          </View>
+        </View>
+        {/* Beneath the column: a touch that no part of the box takes falls through to it. */}
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={styles.content}>
-          <View style={styles.closeCaption}>
-            <Text style={styles.closeText}> CLOSE </Text>
-          </View>
-          <View
-            style={[
-              AppStyles.modalInnerContainer,
-              AppStyles.modalBackground,
-              styles.box,
-              boxStyle,
-              boxCloses && styles.passThrough,
-            ]}
-          >
-            {children}
-          </View>
-        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
+  column: { zIndex: 1, pointerEvents: 'box-none' },
+  // The backdrop is the whole window: a focus ring around it would only frame the screen.
+  backdrop: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
   content: { flexShrink: 1, pointerEvents: 'box-none' },
   closeCaption: { alignSelf: 'flex-end', marginBottom: 3, pointerEvents: 'none' },
   closeText: { color: '#fff', fontSize: 12 },
