@@ -76,3 +76,6 @@ export const balance = (page, text) => ({
   waitFor: () =>
     page.waitForFunction((expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected, text),
 });
+
+/** A side column button, with or without its badge ("Shop" or "Shop, 2 affordable"). */
+export const sideButton = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });
