@@ -23,9 +23,13 @@ export function DialogFrame({ visible = false, onClose, boxCloses = false, boxSt
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.window}>
-        {/* Before the backdrop, so that a keyboard player lands on the box's first control, not on the whole window. */}
+        {/*
+          Before the backdrop: on opening, focus goes into the dialog itself (on the web the first
+          element that takes focus), so a key pressed next neither presses the backdrop nor reaches
+          the game, and Tab moves on to the box's first control.
+        */}
         <View style={[AppStyles.modalContainer, styles.column, { width }]}>
-          <View style={styles.content}>
+          <View style={[styles.content, styles.noRing]} tabIndex={-1}>
             <View style={styles.closeCaption}>
               <Text style={styles.closeText}> CLOSE </Text>
             </View>
@@ -44,10 +48,11 @@ export function DialogFrame({ visible = false, onClose, boxCloses = false, boxSt
         </View>
         {/* Beneath the column: a touch that no part of the box takes falls through to it. */}
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
+          focusable={false}
         />
       </View>
     </Modal>
@@ -57,8 +62,8 @@ export function DialogFrame({ visible = false, onClose, boxCloses = false, boxSt
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center' },
   column: { zIndex: 1, pointerEvents: 'box-none' },
-  // The backdrop is the whole window: a focus ring around it would only frame the screen.
-  backdrop: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
+  // The dialog as a whole takes focus; a ring belongs around a control, not around the dialog.
+  noRing: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
   content: { flexShrink: 1, pointerEvents: 'box-none' },
   closeCaption: { alignSelf: 'flex-end', marginBottom: 3, pointerEvents: 'none' },
   closeText: { color: '#fff', fontSize: 12 },

@@ -22,17 +22,17 @@ const CONTROLS = 'a, button, [role="button"], [role="link"], [role="checkbox"], 
 /**
  * Whether a key press anywhere on the page is a tap. Every open dialog (the
  * game's and the ad's) is an `aria-modal` element, and keeps its keys; so do
- * text fields, and any other control that the keyboard moved to. A control
- * merely clicked keeps focus after its dialog closes, and must not swallow
- * the player's next Space.
+ * text fields, and other controls while the player moves about with Tab. A
+ * control merely clicked keeps focus after its dialog closes, and must not
+ * swallow the player's next Space.
  */
-function isTapKey(event: KeyboardEvent, button: Element | null): boolean {
+function isTapKey(event: KeyboardEvent, button: Element | null, tabbing: boolean): boolean {
   if (!TAP_KEYS.has(event.key) || event.ctrlKey || event.metaKey || event.altKey) return false;
   if (document.querySelector('[aria-modal="true"]')) return false;
   const focused = document.activeElement;
   if (!focused || focused === document.body || (button && button.contains(focused))) return true;
   if (focused.closest(TEXT_FIELDS)) return false;
-  return !(focused.closest(CONTROLS) && focused.matches(':focus-visible'));
+  return !(tabbing && focused.closest(CONTROLS));
 }
 
 /** Sets the press scale on the element itself, where the browser eases it. */
@@ -57,8 +57,13 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
   // One tap per key press (a held key does not repeat); Space would otherwise scroll the list.
   useEffect(() => {
     const held = new Set<string>();
+    let tabbing = false;
+    const pointed = () => {
+      tabbing = false;
+    };
     const down = (event: KeyboardEvent) => {
-      if (!isTapKey(event, area.current)) return;
+      if (event.key === 'Tab') tabbing = true;
+      if (!isTapKey(event, area.current, tabbing)) return;
       event.preventDefault();
       event.stopPropagation();
       if (event.repeat || held.has(event.key)) return;
@@ -75,9 +80,13 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     // Capturing, so the key reaches the game before a clicked control can act on it.
     window.addEventListener('keydown', down, true);
     window.addEventListener('keyup', up, true);
+    window.addEventListener('mousedown', pointed, true);
+    window.addEventListener('touchstart', pointed, true);
     return () => {
       window.removeEventListener('keydown', down, true);
       window.removeEventListener('keyup', up, true);
+      window.removeEventListener('mousedown', pointed, true);
+      window.removeEventListener('touchstart', pointed, true);
     };
   }, []);
 

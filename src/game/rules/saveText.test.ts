@@ -52,8 +52,8 @@ describe('the save text', () => {
   });
 
   test('reads a save text laid out by hand, its members in any order', () => {
-    const { version, ...values } = GOOD;
-    const reordered = JSON.stringify({ highestChips: GOOD.highestChips, ...values, version }, null, 2);
+    const { version: _version, ...values } = GOOD;
+    const reordered = JSON.stringify(Object.fromEntries(Object.entries(GOOD).reverse()), null, 2);
     expect(parseSaveText(reordered)).toEqual(values);
   });
 
