@@ -35,6 +35,31 @@ function instrument() {
     if (!record.framesStopped) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // Where the idle tick's time goes: the tick's own callback, and the storage writes within it.
+  record.tickMs = 0;
+  record.storageMs = 0;
+  const realSetInterval = window.setInterval;
+  window.setInterval = (run, ms, ...rest) =>
+    realSetInterval(
+      ms === 1000
+        ? () => {
+            const started = performance.now();
+            run();
+            record.tickMs += performance.now() - started;
+          }
+        : run,
+      ms,
+      ...rest,
+    );
+  const realSetItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function setItem(key, value) {
+    const started = performance.now();
+    try {
+      return realSetItem.call(this, key, value);
+    } finally {
+      record.storageMs += performance.now() - started;
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -118,9 +143,14 @@ export async function measureGame(buildDir) {
     // Idle: no input, no animations; what remains is the tick.
     const scriptTime = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const parts = () => page.evaluate(() => ({ tick: window.__bench.tickMs, storage: window.__bench.storageMs }));
     const before = await scriptTime();
+    const partsBefore = await parts();
     await page.waitForTimeout(IDLE_SECONDS * 1000);
     const idleScript = ((await scriptTime()) - before) * 1000;
+    const partsAfter = await parts();
+    const tickCallback = (partsAfter.tick - partsBefore.tick) / IDLE_SECONDS;
+    const storageWrites = (partsAfter.storage - partsBefore.storage) / IDLE_SECONDS;
 
     const frames = [...active.frames].sort((a, b) => a - b);
     const latencies = [...active.latencies].sort((a, b) => a - b);
@@ -135,6 +165,8 @@ export async function measureGame(buildDir) {
       tapLatencyP95: percentile(latencies, 95),
       tapsMeasured: latencies.length,
       idleTickScript: idleScript / IDLE_SECONDS,
+      idleTickCallback: tickCallback,
+      idleStorageWrites: storageWrites,
     };
   } finally {
     await browser.close();
@@ -154,6 +186,11 @@ export function printGame(result) {
   console.log(`Longest task: ${ms(result.longestTask)} (${result.longTasks} task(s) over 50 ms; goal none)`);
   console.log(`Tap -> balance render: p50 ${ms(result.tapLatencyP50)}  p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`);
   console.log(`Idle tick script time: ${ms(result.idleTickScript)} per tick (goal <= 2 ms)`);
+  console.log(
+    `  of which the tick's callback (rules, store, save) ${ms(result.idleTickCallback)}, ` +
+      `its storage writes ${ms(result.idleStorageWrites)}; ` +
+      `the rest (the header's redraw after it, timers, the browser's own script) ${ms(result.idleTickScript - result.idleTickCallback)}`,
+  );
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {

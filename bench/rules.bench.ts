@@ -7,7 +7,7 @@ function everyKindOwned(): GameState {
   return { ...createInitialState(), myBuildings, chips: 1e6, highestChips: 1e6, timeLastVideo: 1 };
 }
 
-function ticksPerSecond(ticks: number): number {
+function ticksPerSecond(ticks: number, withTexts: boolean): number {
   let state = everyKindOwned();
   let now = 1_700_000_000;
   let random = 0;
@@ -16,15 +16,22 @@ function ticksPerSecond(ticks: number): number {
   for (let i = 0; i < ticks; i += 1) {
     now += 1;
     state = calculateAndSave(state, now, source);
-    counterEntries(state, now);
+    if (withTexts) counterEntries(state, now);
   }
   return ticks / ((performance.now() - started) / 1000);
 }
 
+const median = (withTexts: boolean) =>
+  Array.from({ length: 7 }, () => ticksPerSecond(100_000, withTexts)).sort((a, b) => a - b)[3];
+const figure = (value: number) => Math.round(value).toLocaleString('en');
+
 test('rules throughput', () => {
-  ticksPerSecond(20_000); // warm-up
-  const runs = Array.from({ length: 7 }, () => ticksPerSecond(50_000)).sort((a, b) => a - b);
-  const median = runs[3];
-  process.stdout.write(`rules: ${Math.round(median).toLocaleString('en')} ticks/s (median of 7, all ten kinds owned, tick + counter texts)\n`);
-  expect(median).toBeGreaterThan(0);
+  ticksPerSecond(50_000, true); // warm-up
+  const pure = median(false);
+  const withTexts = median(true);
+  process.stdout.write(
+    `rules: pure tick ${figure(pure)} ticks/s (goal >= 1,000,000); tick + counter texts ${figure(withTexts)} ticks/s ` +
+      '(medians of 7, all ten kinds owned)\n',
+  );
+  expect(pure).toBeGreaterThan(0);
 });
