@@ -12,6 +12,6 @@ export const LABEL_TOP_MIN = 160;
 export const labelStyles = StyleSheet.create({
   // Labels float over the tap button and must not swallow its touches.
   label: { position: 'absolute', flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
-  // A white halo keeps the newest label legible over the tap button and over older labels.
-  text: { textShadowColor: '#fff', textShadowRadius: 3, textShadowOffset: { width: 0, height: 0 } },
+  // A light backing keeps the newest label legible over the tap button and over older labels.
+  text: { backgroundColor: 'rgba(255, 255, 255, 0.85)', borderRadius: 6, paddingHorizontal: 3, overflow: 'hidden' },
 });
