@@ -51,6 +51,16 @@ test('on a desktop window the game stands in a centred column, its dialogs in it
     await screenshot(page, 'desktop-shop');
     await page.keyboard.press('Escape');
     await button(page, 'BUY').waitFor({ state: 'detached' });
+
+    // The column follows the window: narrowed to a phone's width, the game fills it again.
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(
+      (centre) => {
+        const box = document.querySelector('[aria-label="Tap for chips"]').getBoundingClientRect();
+        return box.left + box.width / 2 === centre;
+      },
+      PHONE.width / 2 - 4,
+    );
   }));
 
 test("the owned list's last row scrolls fully clear of the tap button", () =>

@@ -66,7 +66,8 @@ const SideButton = memo(function SideButton({ label, affordable = 0, onPress, ch
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', left: 0 },
-  button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // Round, so that a keyboard focus ring follows the button's face.
+  button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: '#fff' },
   badgeText: { color: '#fff', fontSize: 11, lineHeight: 14, fontWeight: '700' },
