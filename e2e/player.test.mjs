@@ -86,7 +86,6 @@ test('Space and Enter tap from anywhere, but not into an open dialog; Escape clo
     // A dialog opened and closed by pointer leaves its button focused: the next Space still taps.
     await press(page, sideButton(page, 'Upgrades'));
     await page.getByText('No upgrades available').waitFor();
-    await page.getByRole('dialog').waitFor(); // it takes keys once it has faded in
     await page.keyboard.press('Space');
     await page.keyboard.press('Escape');
     await page.getByText('No upgrades available').waitFor({ state: 'detached' });
@@ -100,7 +99,6 @@ test('Space and Enter tap from anywhere, but not into an open dialog; Escape clo
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await button(page, 'BUY').waitFor();
-    await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
     await button(page, 'BUY').waitFor({ state: 'detached' });
     await balance(page, '3.00').waitFor();

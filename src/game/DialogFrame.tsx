@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type
 
 import { AppStyles } from '../theme';
 import { Text } from '../ui/Text';
+import { useEscapeKey } from './escapeKey';
 import { columnWidth } from './layout';
 
 export interface DialogFrameProps {
@@ -20,6 +21,7 @@ export interface DialogFrameProps {
  */
 export function DialogFrame({ visible = false, onClose, boxCloses = false, boxStyle, children }: DialogFrameProps) {
   const width = columnWidth(useWindowDimensions().width);
+  useEscapeKey(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.window}>
