@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, openGame, press, screenshot, seedSave, tapButton } from './harness.mjs';
+import { balance, closeDialog, openGame, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
 
 const T0 = new Date('2026-06-01T12:00:00Z').getTime();
 const seconds = (ms) => Math.round(ms / 1000);
@@ -25,7 +25,7 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     await page.getByText('to buy upgrades.').waitFor();
     await screenshot(page, 'main-new-player');
 
-    await press(page, button(page, 'Shop'));
+    await press(page, sideButton(page, 'Shop'));
     await button(page, '???, 15.00').waitFor();
     await button(page, '???, 100.00').waitFor();
     await closeDialog(page);
@@ -34,7 +34,7 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     await balance(page, '15.00').waitFor();
     await page.clock.runFor(1000); // one tick: the best balance reaches the Cursor's price
 
-    await press(page, button(page, 'Shop'));
+    await press(page, sideButton(page, 'Shop'));
     await button(page, 'Cursor, 15.00').waitFor();
     await button(page, '???, 1.10 k').waitFor(); // the Oven became a teaser
     await screenshot(page, 'shop');
@@ -48,7 +48,7 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     await page.getByText('0.10 / s').first().waitFor();
     assert.equal(await page.getByText('to earn chips.').count(), 0, 'the hint panel is gone after the first purchase');
 
-    await press(page, button(page, 'Upgrades'));
+    await press(page, sideButton(page, 'Upgrades'));
     await button(page, 'Cursor Upgrade, 100.00').waitFor();
     await screenshot(page, 'upgrades');
     await closeDialog(page);

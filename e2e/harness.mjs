@@ -9,10 +9,10 @@ export const GAME_URL = process.env.GAME_URL ?? 'http://127.0.0.1:8081/';
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
 
-/** A phone-sized page on the game; `beforeLoad(page)` runs before the first navigation. */
-export async function openGame({ beforeLoad } = {}) {
+/** A page on the game, phone-sized unless told; `beforeLoad(page)` runs before the first navigation. */
+export async function openGame({ beforeLoad, viewport = { width: 412, height: 800 } } = {}) {
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
-  const context = await browser.newContext({ viewport: { width: 412, height: 800 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -76,3 +76,6 @@ export const balance = (page, text) => ({
   waitFor: () =>
     page.waitForFunction((expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected, text),
 });
+
+/** A side column button, with or without its badge ("Shop" or "Shop, 2 affordable"). */
+export const sideButton = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, closeDialog, openGame, press, screenshot, seedSave, tapButton } from './harness.mjs';
+import { GAME_URL, balance, closeDialog, openGame, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -62,7 +62,7 @@ test('a reload right after a purchase keeps the building and the price paid', ()
     async ({ page }) => {
       await page.getByText('You have been away for:').waitFor();
       await closeDialog(page);
-      await press(page, button(page, 'Shop'));
+      await press(page, sideButton(page, 'Shop'));
       await press(page, button(page, 'Cursor, 15.00'));
       await page.reload();
       await tapButton(page).waitFor();
@@ -99,7 +99,7 @@ test('where storage is blocked the game plays in full, unsaved, and says so', ()
       await page.getByText('Progress cannot be saved here').waitFor();
       await tap(page, 15);
       await page.waitForTimeout(1100); // a tick: the Cursor is shown at 15
-      await press(page, button(page, 'Shop'));
+      await press(page, sideButton(page, 'Shop'));
       await press(page, button(page, 'Cursor, 15.00'));
       await button(page, 'Cursor, 17.00').waitFor();
       await closeDialog(page);

@@ -26,7 +26,7 @@ const NativeFloatingLabel = memo(function FloatingLabel({ value, left, top, onEn
 
   return (
     <Animated.View style={[labelStyles.label, { left, top }, motion]}>
-      <Text>{`+${value}`}</Text>
+      <Text style={labelStyles.text}>{`+${value}`}</Text>
       <ChipIcon large />
     </Animated.View>
   );

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { memo, useEffect, type CSSProperties } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppStyles } from '../theme';
+import { Text } from '../ui/Text';
 import type { FloatingLabelModule, FloatingLabelProps } from './FloatingLabel';
 import { LIFE_MS, labelStyles } from './labelMotion';
 import { chipsPicture } from './pictures';
@@ -21,11 +21,9 @@ const motion = {
   animationFillMode: 'forwards',
 } as ViewStyle;
 
-// A label lives half a second and fast taps make many: plain elements keep each one cheap.
+// A label lives half a second and fast taps make many: a plain picture keeps each one cheap.
 // (The platform image reloads and redraws itself twice on every mount.)
 const chipsUri = Asset.fromModule(chipsPicture as number).uri;
-const { fontFamily, fontSize, lineHeight, color, fontWeight } = StyleSheet.flatten(AppStyles.baseText);
-const textStyle: CSSProperties = { fontFamily, fontSize, lineHeight: `${lineHeight}px`, color, fontWeight };
 const iconStyle: CSSProperties = { width: 26, height: 33, objectFit: 'contain' };
 
 const WebFloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
@@ -36,7 +34,7 @@ const WebFloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }
 
   return (
     <View style={[labelStyles.label, styles.motion, { left, top }]}>
-      <span style={textStyle}>{`+${value}`}</span>
+      <Text style={labelStyles.text}>{`+${value}`}</Text>
       <img src={chipsUri} style={iconStyle} alt="" draggable={false} />
     </View>
   );

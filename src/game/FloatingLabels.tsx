@@ -1,4 +1,5 @@
 import { FloatingLabel } from './FloatingLabel';
+import { LABEL_TOP_MIN } from './labelMotion';
 import { tapValue } from './rules/tap';
 import { useGame, useGameActions } from './useGame';
 
@@ -8,7 +9,7 @@ export function FloatingLabels() {
   const offsets = useGame((game) => game.chipAnimationsRandom);
   const value = useGame(tapValue);
   const left = useGame((game) => (game.screenWidth ?? 0) / 2 - 30);
-  const top = useGame((game) => (game.screenHeight ?? 0) - 145);
+  const top = useGame((game) => Math.max((game.screenHeight ?? 0) - 145, LABEL_TOP_MIN));
   const { chipAnimationEnded } = useGameActions();
   return labels.map((id, index) => (
     <FloatingLabel key={id} value={value} left={left + (offsets[index] ?? 0)} top={top} onEnd={chipAnimationEnded} />

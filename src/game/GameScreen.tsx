@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Dimensions, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles } from '../theme';
 import { Banner, RewardedVideoHost, rewardedVideo } from './ads';
@@ -10,6 +10,7 @@ import { UpgradesDialog } from './dialogs/UpgradesDialog';
 import { preloadVideoOffer, VideoOfferDialog } from './dialogs/VideoOfferDialog';
 import { Header } from './Header';
 import { createGameHost, type GameHost } from './host';
+import { columnSize, SURROUND_COLOR } from './layout';
 import { onLeave } from './leaving';
 import { ElsewhereNotice, UnsavedNotice } from './Notices';
 import { OwnedList } from './OwnedList';
@@ -38,8 +39,7 @@ const deviceEdges: SessionEdges = {
 
 function createDeviceGame(): GameHost {
   return createGameHost(deviceEdges, playLock, () => {
-    const window = Dimensions.get('window');
-    return { ...createInitialState(), screenWidth: window.width, screenHeight: window.height };
+    return { ...createInitialState(), ...columnSize(Dimensions.get('window')) };
   });
 }
 
@@ -52,10 +52,17 @@ export function GameScreen({ host: given }: GameScreenProps) {
   }, []);
   useEffect(() => host.start(), [host]);
   useEffect(preloadVideoOffer, []);
+  // A browser window can be resized at any time; the column follows it.
+  useEffect(() => {
+    const resized = Dimensions.addEventListener('change', ({ window }) =>
+      host.store.apply((game) => ({ ...game, ...columnSize(window) })),
+    );
+    return () => resized.remove();
+  }, [host]);
 
   return (
     <GameContext.Provider value={host}>
-      <View style={AppStyles.container}>
+      <Column>
         <AwayReport />
         <ShopDialog />
         <UpgradesDialog />
@@ -68,8 +75,22 @@ export function GameScreen({ host: given }: GameScreenProps) {
         <TapZone />
         <RewardedVideoHost />
         <ElsewhereNotice />
-      </View>
+      </Column>
     </GameContext.Provider>
+  );
+}
+
+/** The game's column, centred on the calm ground of a window wider than a phone. */
+function Column({ children }: { children: ReactNode }) {
+  const width = useGame((game) => game.screenWidth);
+  const windowWidth = useWindowDimensions().width;
+  const framed = width !== undefined && width < windowWidth;
+  return (
+    <View style={styles.surround}>
+      <View style={[AppStyles.container, styles.column, width !== undefined && { width }, framed && styles.framed]}>
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -84,5 +105,9 @@ const BannerStrip = memo(function BannerStrip() {
 });
 
 const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center', backgroundColor: SURROUND_COLOR },
+  // Clips what is placed by the column's size (labels, the tap button) to the column.
+  column: { alignSelf: 'center', width: '100%', overflow: 'hidden' },
+  framed: { boxShadow: '0px 0px 24px rgba(30, 45, 60, 0.18)' },
   strip: { minHeight: 50, backgroundColor: '#000', justifyContent: 'center' },
 });

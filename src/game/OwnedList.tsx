@@ -6,6 +6,7 @@ import { Spacer } from '../ui/Spacer';
 import { Text } from '../ui/Text';
 import { ChipAmount } from './ChipAmount';
 import { HintPanel } from './HintPanel';
+import { LIST_END_ROOM } from './layout';
 import { buildingPictures } from './pictures';
 import { capAmount } from './rules/amounts';
 import { BuildingCatalogue } from './rules/buildings';
@@ -40,7 +41,7 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
         <OwnedBuildingRow key={entry.id} entry={entry} />
       ))}
       {showHint ? <HintPanel /> : null}
-      <Spacer size={120} />
+      <Spacer size={LIST_END_ROOM} />
     </ScrollView>
   );
 });

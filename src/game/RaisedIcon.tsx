@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export type IconName =
-  | { set: 'material'; name: 'shopping-cart' | 'play-arrow' }
+  | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' }
   | { set: 'community'; name: 'arrow-up-bold-hexagon-outline' | 'play' };
 
 export type RaisedIconProps = IconName & {

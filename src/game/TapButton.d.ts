@@ -9,7 +9,12 @@ export interface TapButtonProps {
 }
 
 export interface TapButtonModule {
-  /** The big button: shrinks to 0.95 while held and does not fade. */
+  /**
+   * The big button: shrinks to 0.95 while held and does not fade. On Android
+   * a touch gives a light haptic; in browsers Space and Enter tap it from
+   * anywhere while no dialog is open and no text field or keyboard-focused
+   * control takes the key.
+   */
   TapButton: ComponentType<TapButtonProps>;
 }
 

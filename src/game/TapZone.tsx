@@ -1,11 +1,12 @@
 import { FloatingLabels } from './FloatingLabels';
+import { TAP_BUTTON_RISE } from './layout';
 import { TapButton } from './TapButton';
 import { useGame, useGameActions } from './useGame';
 
-/** The tap button near the bottom of the window, and the credits floating above it. */
+/** The tap button near the bottom of the column, and the credits floating above it. */
 export function TapZone() {
   const left = useGame((game) => (game.screenWidth ?? 0) / 2 - 43);
-  const top = useGame((game) => (game.screenHeight ?? 0) - 140);
+  const top = useGame((game) => (game.screenHeight ?? 0) - TAP_BUTTON_RISE);
   const { chipPressIn } = useGameActions();
   return (
     <>

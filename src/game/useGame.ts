@@ -1,8 +1,8 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { GameHost, GameNotices } from './host';
-import type { GameState } from './rules';
+import { encodeSaveText, toSeconds, type GameState, type SavedGame } from './rules';
 import type { GameActions } from './session';
 import type { Store } from './store';
 
@@ -56,4 +56,28 @@ export function useGameNotices<T>(selector: (notices: GameNotices) => T): T {
 export function usePlayHere(): () => void {
   const host = useHost();
   return () => void host.playHere();
+}
+
+/** Moves the game out as a save text, and a checked saved game in. */
+export interface SaveTransfer {
+  /** The whole game as it stands, saved now. */
+  exportText(): string;
+  /** Replaces the game and writes it at once; false when this tab does not play. */
+  replace(saved: SavedGame): Promise<boolean>;
+}
+
+export function useSaveTransfer(): SaveTransfer {
+  const host = useHost();
+  return useMemo(
+    () => ({
+      exportText: () => encodeSaveText(host.store.getState(), toSeconds(Date.now())),
+      async replace(saved) {
+        const session = host.session();
+        if (!session) return false;
+        await session.replaceSavedGame(saved);
+        return true;
+      },
+    }),
+    [host],
+  );
 }

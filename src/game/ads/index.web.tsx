@@ -7,6 +7,7 @@ import type { Ads, RewardedVideo, Unsubscribe } from './Ads';
 // Browsers have no ad SDK: a plainly marked placeholder stands in for the video.
 const VIDEO_SECONDS = 5;
 const BANNER_HEIGHT = 50;
+const GAME_NAME = 'Ludrevo';
 
 type Listener = () => void;
 
@@ -85,8 +86,16 @@ function PlaceholderVideoHost() {
   );
 }
 
+// No banner is served in browsers: the strip carries the game's name, so its place reads as the
+// game's own title bar rather than an ad that failed to load.
 function PlaceholderBanner() {
-  return <View style={styles.banner} />;
+  return (
+    <View style={styles.banner}>
+      <Text accessibilityRole="header" style={styles.bannerTitle}>
+        {GAME_NAME}
+      </Text>
+    </View>
+  );
 }
 
 export const { rewardedVideo, Banner, RewardedVideoHost } = {
@@ -101,5 +110,6 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 20, lineHeight: 26, marginBottom: 10 },
   line: { color: '#fff', textAlign: 'center' },
   close: { marginTop: 30, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1, borderColor: '#fff', borderRadius: 4 },
-  banner: { height: BANNER_HEIGHT },
+  banner: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bannerTitle: { color: '#fff', fontSize: 18, lineHeight: 24, fontWeight: '700', letterSpacing: 4 },
 });

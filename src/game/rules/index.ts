@@ -10,3 +10,5 @@ export * from './boost';
 export * from './tick';
 export * from './savedGame';
 export * from './restore';
+export * from './saveText';
+export * from './affordable';

@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { balance, closeDialog, openGame, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+const nowSeconds = () => String(Math.round(Date.now() / 1000));
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const rect = (locator) => locator.evaluate((element) => element.getBoundingClientRect().toJSON());
+
+const CPS = [0.1, 1, 8, 47, 260, 1400, 7800, 44000, 260000, 1600000];
+/** A save that owns every kind of building, played a moment ago (so the away report stays away). */
+const everyKind = {
+  chips: '1000',
+  lastUsage: nowSeconds(),
+  highestChips: '1e12',
+  totalSpent: '5e11',
+  myBuildings: JSON.stringify(Object.fromEntries(CPS.map((cps, id) => [id, { id, amount: id + 1, cps, multiplier: 1 }]))),
+  myUpgrades: '[]',
+};
+
+async function withGame(options, play) {
+  const game = await openGame(options);
+  try {
+    await play(game);
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.browser.close();
+  }
+}
+
+/** Waits out the restore; closes the away report if one came up. */
+async function settle(page) {
+  await page.waitForTimeout(600);
+  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
+}
+
+test('on a desktop window the game stands in a centred column, its dialogs in it too', () =>
+  withGame({ viewport: DESKTOP, beforeLoad: (page) => seedSave(page, everyKind) }, async ({ page }) => {
+    await settle(page);
+    const header = await rect(page.getByTestId('balance'));
+    const tap = await rect(tapButton(page));
+    assert.ok(header.left > 400 && header.left < 450, `the balance starts at the column's left edge (${header.left})`);
+    assert.equal(tap.left + tap.width / 2, DESKTOP.width / 2 - 4, 'the tap button is centred in the column');
+
+    await press(page, sideButton(page, 'Shop'));
+    const shop = await rect(button(page, 'BUY'));
+    const row = await rect(page.getByRole('button', { name: /^Cursor, / }));
+    assert.ok(shop.left > 400 && row.right < 880, `the shop stands inside the column (${shop.left} to ${row.right})`);
+    await screenshot(page, 'desktop-shop');
+    await page.keyboard.press('Escape');
+    await button(page, 'BUY').waitFor({ state: 'detached' });
+
+    // The column follows the window: narrowed to a phone's width, the game fills it again.
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(
+      (centre) => {
+        const box = document.querySelector('[aria-label="Tap for chips"]').getBoundingClientRect();
+        return box.left + box.width / 2 === centre;
+      },
+      PHONE.width / 2 - 4,
+    );
+  }));
+
+test("the owned list's last row scrolls fully clear of the tap button", () =>
+  withGame({ viewport: PHONE, beforeLoad: (page) => seedSave(page, everyKind) }, async ({ page }) => {
+    await settle(page);
+    const last = page.getByText('Clone Machine', { exact: true });
+    await page.mouse.move(PHONE.width / 2, 300);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+    const row = await last.evaluate((name) => name.parentElement.parentElement.getBoundingClientRect().toJSON());
+    const tap = await rect(tapButton(page));
+    assert.ok(row.bottom <= tap.top, `the last row ends at ${row.bottom}, above the tap button at ${tap.top}`);
+    await screenshot(page, 'phone-list-end');
+  }));
+
+test('Space and Enter tap from anywhere, but not into an open dialog; Escape closes it', () =>
+  withGame({ beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '0', myBuildings: '{}' }) }, async ({ page }) => {
+    await settle(page);
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    await balance(page, '2.00').waitFor();
+
+    // A dialog opened and closed by pointer leaves its button focused: the next Space still taps.
+    await press(page, sideButton(page, 'Upgrades'));
+    await page.getByText('No upgrades available').waitFor();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await page.getByText('No upgrades available').waitFor({ state: 'detached' });
+    await balance(page, '2.00').waitFor();
+    await page.keyboard.press('Space');
+    await balance(page, '3.00').waitFor();
+
+    // A control reached with Tab takes its own key: Enter opens the shop.
+    await sideButton(page, 'Shop').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await button(page, 'BUY').waitFor();
+    await page.keyboard.press('Escape');
+    await button(page, 'BUY').waitFor({ state: 'detached' });
+    await balance(page, '3.00').waitFor();
+  }));
+
+test('the shop and upgrades buttons wear a badge, in their names too, while something there is affordable', () =>
+  withGame(
+    { beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '14', highestChips: '14', myBuildings: '{}' }) },
+    async ({ page }) => {
+      await settle(page);
+      await button(page, 'Shop').waitFor();
+      await tapButton(page).click();
+      await button(page, 'Shop, 1 affordable').waitFor(); // the Cursor, a teaser at 15
+      await screenshot(page, 'badge');
+      await press(page, button(page, 'Shop, 1 affordable'));
+      await press(page, page.getByRole('button', { name: /^(\?\?\?|Cursor), 15\.00$/ }));
+      await closeDialog(page);
+      await button(page, 'Shop').waitFor();
+      for (let i = 0; i < 100; i += 1) await tapButton(page).click();
+      await button(page, 'Upgrades, 1 affordable').waitFor(); // "Cursor Upgrade" at 100
+    },
+  ));
+
+test('a save exported from one browser is imported into a fresh one, after a refusal and a confirmation', async () => {
+  let text;
+  await withGame({ viewport: DESKTOP, beforeLoad: (page) => seedSave(page, everyKind) }, async ({ page, context }) => {
+    await settle(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await press(page, sideButton(page, 'Statistics'));
+    await page.getByLabel('Buildings owned').getByText('55').waitFor();
+    await press(page, button(page, 'Export save'));
+    text = await page.getByLabel('Save text').inputValue();
+    await press(page, button(page, 'Copy'));
+    await page.getByText('Copied').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
+    await screenshot(page, 'desktop-statistics-export');
+  });
+
+  await withGame({ viewport: PHONE }, async ({ page }) => {
+    await settle(page);
+    await tapButton(page).click();
+    await press(page, sideButton(page, 'Statistics'));
+    await press(page, button(page, 'Import save'));
+    await page.getByLabel('Save text').fill(text.replace('"version":1', '"version":7'));
+    await press(page, button(page, 'Load save'));
+    await page.getByText('This is not a saved game').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('myBuildings')), null, 'the current game is untouched');
+
+    await page.getByLabel('Save text').fill(text);
+    await press(page, button(page, 'Load save'));
+    await screenshot(page, 'phone-statistics-import');
+    await press(page, button(page, 'Replace game'));
+    await page.getByText('Clone Machine', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('myBuildings')), JSON.parse(JSON.stringify(everyKind.myBuildings)));
+
+    // The game goes on from the save, with no reload, and a reload finds it written.
+    await page.keyboard.press('Space');
+    await page.reload();
+    await page.getByText('Clone Machine', { exact: true }).waitFor();
+  });
+});
+
+test('tap labels use the game font and stay below the balance on a short window', () =>
+  withGame({ viewport: { width: 412, height: 330 } }, async ({ page }) => {
+    await settle(page);
+    await tapButton(page).click();
+    const label = page.getByText('+1', { exact: true }).first();
+    const font = await label.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.doesNotMatch(font, /Times/);
+    const header = await rect(page.getByTestId('balance'));
+    const grown = await label.evaluate((element) => {
+      const box = element.parentElement.getBoundingClientRect();
+      return box.top + box.height / 2 - (3 * box.height) / 2 - 15; // at the end: three times as tall, risen 15
+    });
+    assert.ok(grown >= header.bottom, `a grown label reaches ${grown}, the balance ends at ${header.bottom}`);
+  }));

@@ -1,0 +1,12 @@
+// The bundler picks escapeKey.native.ts or escapeKey.web.ts; both are checked against `EscapeKey`.
+
+export interface EscapeKey {
+  /**
+   * While `open`, the Escape key runs `close`. Browsers only: on Android the
+   * dialog's back request does it. The browser's own dialog takes Escape only
+   * once it has faded in; this takes it from the first moment.
+   */
+  useEscapeKey(open: boolean, close: () => void): void;
+}
+
+export declare const useEscapeKey: EscapeKey['useEscapeKey'];

@@ -1,0 +1,48 @@
+import { jsonNumber, myBuildingsText, myUpgradesText, parseSavedGame, SAVED_KEYS, type SavedGame } from './savedGame';
+import type { GameState } from './state';
+
+/**
+ * The saved game as one text a player can copy to another browser or keep:
+ * a JSON object of the six saved values, as the store holds them, under a
+ * format version. "myBuildings" is null while nothing was ever bought.
+ */
+export const SAVE_TEXT_VERSION = 1;
+
+export function encodeSaveText(state: GameState, now: number): string {
+  const values: Record<(typeof SAVED_KEYS)[number], string> = {
+    chips: jsonNumber(state.chips),
+    myBuildings: state.myBuildings === undefined ? 'null' : myBuildingsText(state.myBuildings),
+    myUpgrades: myUpgradesText(state.myUpgrades),
+    lastUsage: Math.round(now).toFixed(0),
+    totalSpent: jsonNumber(state.totalSpent),
+    highestChips: jsonNumber(state.highestChips),
+  };
+  const members = SAVED_KEYS.map((key) => `"${key}":${values[key]}`);
+  return `{"version":${SAVE_TEXT_VERSION},${members.join(',')}}`;
+}
+
+const MEMBERS = new Set<string>(['version', ...SAVED_KEYS]);
+
+/**
+ * The saved game in a text, checked as the restore checks the store; or
+ * `undefined` when the text is not a whole, intact saved game of this
+ * version. Nothing of a damaged text is taken.
+ */
+export function parseSaveText(text: string): SavedGame | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text.trim());
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  if (record.version !== SAVE_TEXT_VERSION || Object.keys(record).some((key) => !MEMBERS.has(key))) return undefined;
+  if (SAVED_KEYS.some((key) => record[key] === undefined || (record[key] === null && key !== 'myBuildings'))) {
+    return undefined;
+  }
+
+  const entries = SAVED_KEYS.map((key) => [key, record[key] === null ? null : JSON.stringify(record[key])] as const);
+  const { saved, unreadable } = parseSavedGame(entries);
+  return unreadable.length === 0 ? saved : undefined;
+}
