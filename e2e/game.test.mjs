@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, openGame, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
 
 const T0 = new Date('2026-06-01T12:00:00Z').getTime();
 const seconds = (ms) => Math.round(ms / 1000);
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-async function withGame(options, play) {
-  const game = await openGame(options);
-  try {
-    await play(game.page);
-    assert.deepEqual(game.errors, []);
-  } finally {
-    await game.browser.close();
-  }
-}
-
 test("a new player's first minute: taps, a reveal, a purchase and an upgrade on offer", () =>
-  withGame({ beforeLoad: (page) => page.clock.install({ time: T0 }) }, async (page) => {
+  withGame({ beforeLoad: (page) => page.clock.install({ time: T0 }) }, async ({ page }) => {
     await page.clock.runFor(500); // the restore of an empty save and the first passes
     await page.getByText('to earn chips.').waitFor();
     await page.getByText('to buy production assets.').waitFor();
@@ -75,7 +65,7 @@ test('a return after three hours credits two hours of production and reports the
         });
       },
     },
-    async (page) => {
+    async ({ page }) => {
       await page.getByText('You have been away for:').waitFor();
       await page.getByText('You won 14.40 k away!').waitFor();
       await page.getByText('If you are away for more than 2 hours').waitFor();
@@ -111,7 +101,7 @@ test('a video offer after the wait: WATCH through the stand-in ad grants the x50
         });
       },
     },
-    async (page) => {
+    async ({ page }) => {
       await page.getByText('You have been away for:').waitFor();
       await closeDialog(page);
 
@@ -141,7 +131,7 @@ test('a video offer after the wait: WATCH through the stand-in ad grants the x50
   ));
 
 test('a hundred taps in about a second are all credited', () =>
-  withGame({}, async (page) => {
+  withGame({}, async ({ page }) => {
     await page.waitForTimeout(500);
     const box = await tapButton(page).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

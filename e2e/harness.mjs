@@ -1,4 +1,5 @@
 // Shared pieces of the browser tests.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -20,6 +21,17 @@ export async function openGame({ beforeLoad, viewport = { width: 412, height: 80
   await page.goto(GAME_URL);
   await tapButton(page).waitFor();
   return { browser, context, page, errors };
+}
+
+/** Opens the game, plays, checks the page raised no errors, and closes the browser whatever happened. */
+export async function withGame(options, play) {
+  const game = await openGame(options);
+  try {
+    await play(game);
+    assert.deepEqual(game.errors, []);
+  } finally {
+    await game.browser.close();
+  }
 }
 
 export const tapButton = (page) => page.getByRole('button', { name: 'Tap for chips' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, openGame, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -19,16 +19,6 @@ const everyKind = {
   myBuildings: JSON.stringify(Object.fromEntries(CPS.map((cps, id) => [id, { id, amount: id + 1, cps, multiplier: 1 }]))),
   myUpgrades: '[]',
 };
-
-async function withGame(options, play) {
-  const game = await openGame(options);
-  try {
-    await play(game);
-    assert.deepEqual(game.errors, []);
-  } finally {
-    await game.browser.close();
-  }
-}
 
 /** Waits out the restore; closes the away report if one came up. */
 async function settle(page) {

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, closeDialog, openGame, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+import { GAME_URL, balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
 const nowSeconds = () => String(Math.round(Date.now() / 1000));
-
-async function withGame(options, play) {
-  const game = await openGame(options);
-  try {
-    await play(game);
-    assert.deepEqual(game.errors, []);
-  } finally {
-    await game.browser.close();
-  }
-}
 
 async function tap(page, times) {
   for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
