@@ -164,7 +164,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   const tick = () => {
     const now = seconds();
     update((game) => calculateAndSave(game, now, random));
-    if (restored()) void saver.save(store.getState(), now);
+    if (restored()) void save();
     else if (!reading) readSavedGame();
   };
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { GameHost, GameNotices } from './host';
@@ -6,20 +7,15 @@ import { encodeSaveText, toSeconds, type GameState, type SavedGame } from './rul
 import type { GameActions } from './session';
 import type { Store } from './store';
 
+/** For selectors that pick several fields: equal when both hold the same values under the same keys. */
+export { shallowEqual };
+
 export const GameContext = createContext<GameHost | null>(null);
 
 function useHost(): GameHost {
   const host = useContext(GameContext);
   if (!host) throw new Error('useGame: no game above this piece (render it inside GameContext)');
   return host;
-}
-
-/** Equal when both hold the same values under the same keys; for selectors that pick several fields. */
-export function shallowEqual<T>(a: T, b: T): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
 /**

@@ -16,7 +16,7 @@ export async function chartPng(simulation: Simulation, title: string): Promise<B
   }));
   const firsts = purchases.filter((purchase) => purchase.kind === 'first of a building');
 
-  const spec: TopLevelSpec = {
+  const chart: TopLevelSpec = {
     $schema: 'https://vega.github.io/schema/vega-lite/v6.json',
     title,
     width: 900,
@@ -51,7 +51,7 @@ export async function chartPng(simulation: Simulation, title: string): Promise<B
 
   // Vega ships as ES modules with a top-level await, which only a dynamic import loads from here.
   const [vega, { compile }] = await Promise.all([import('vega'), import('vega-lite')]);
-  const view = new vega.View(vega.parse(compile(spec).spec), { renderer: 'none' });
+  const view = new vega.View(vega.parse(compile(chart).spec), { renderer: 'none' });
   const svg = await view.toSVG();
   view.finalize();
   const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: 1.5 }, font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render();
