@@ -1,5 +1,6 @@
 // Settings baked into the test build: analytics goes to a capture server of the tests.
-export const ANALYTICS_PORT = 47391;
+// ANALYTICS_PORT lets two checkouts run their browser tests side by side.
+export const ANALYTICS_PORT = Number(process.env.ANALYTICS_PORT || 47391);
 
 export const testSettings = {
   EXPO_PUBLIC_GA_MEASUREMENT_ID: 'G-TEST0001',
