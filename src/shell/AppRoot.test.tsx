@@ -5,7 +5,7 @@ import type { Tracker } from './tracker';
 const mockViews: string[] = [];
 const mockGameScreen = jest.fn((_props: Record<string, unknown>) => null);
 
-jest.mock('../game/GameScreen', () => ({ GameScreen: (props: Record<string, unknown>) => mockGameScreen(props) }));
+jest.mock('../game/screen/GameScreen', () => ({ GameScreen: (props: Record<string, unknown>) => mockGameScreen(props) }));
 jest.mock('./services', () => {
   const { createAppStore } = jest.requireActual('./store');
   const tracker: Tracker = { trackScreenView: (name) => void mockViews.push(name) };

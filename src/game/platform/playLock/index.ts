@@ -1,0 +1,7 @@
+import type { PlayLock } from './types';
+
+// An app runs as one instance: it always plays.
+export const playLock: PlayLock = {
+  claim: () => Promise.resolve(true),
+  takeOver: () => Promise.resolve(),
+};

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppStyles } from '../../theme';
+import { Text } from '../../ui/Text';
+import { useGameNotices, usePlayHere } from '../engine/useGame';
+
+/** One short line under the header while the store cannot be read: play goes on, unsaved. */
+export function UnsavedNotice() {
+  const unavailable = useGameNotices((notices) => notices.play === 'playing' && notices.storage === 'unavailable');
+  if (!unavailable) return null;
+  return (
+    <View style={styles.strip} accessibilityRole="alert">
+      <Text style={styles.stripText}>Progress cannot be saved here</Text>
+    </View>
+  );
+}
+
+/** Covers the game while another tab plays it; "Play here" takes over. */
+export function ElsewhereNotice() {
+  const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
+  const playHere = usePlayHere();
+  if (!elsewhere) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, AppStyles.modalContainer]}>
+      <View style={[AppStyles.modalInnerContainer, AppStyles.modalBackground, styles.box]} accessibilityRole="alert">
+        <Text style={styles.heading}>The game is open in another tab</Text>
+        <Text style={styles.line}>Only one tab can play at a time.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Play here"
+          onPress={playHere}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Play here</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#fff3cd', paddingVertical: 3, paddingLeft: 5, borderBottomWidth: 1, borderBottomColor: '#e1e1e1' },
+  stripText: { fontSize: 12, color: '#86939e' },
+  box: { borderWidth: 3, borderColor: '#333', padding: 20, alignItems: 'center' },
+  heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  line: { fontSize: 14, lineHeight: 18, color: '#86939e', marginTop: 10, textAlign: 'center' },
+  button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 30, borderRadius: 10, backgroundColor: '#009933' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,74 @@
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BadgeOverlay } from '../../../ui/BadgeOverlay';
+import { Text } from '../../../ui/Text';
+import { useGame, useGameActions } from '../../engine/useGame';
+import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
+import { StatisticsDialog } from '../dialogs/StatisticsDialog';
+import { RaisedIcon } from '../RaisedIcon';
+
+/** Shop, upgrades and statistics buttons at the left edge; the video button while an offer is pending. */
+export function SideColumn() {
+  const top = useGame((game) => (game.screenHeight ?? 0) / 2 - 30);
+  const showAd = useGame((game) => game.showAd);
+  const buildings = useGame(affordableBuildings);
+  const upgrades = useGame(affordableUpgrades);
+  const actions = useGameActions();
+  const [statisticsVisible, setStatisticsVisible] = useState(false);
+  const [since] = useState(Date.now);
+  return (
+    <View style={[styles.column, { top }]}>
+      <SideButton label="Shop" affordable={buildings} onPress={actions.openShop}>
+        <RaisedIcon set="material" name="shopping-cart" color="#009933" size={30} padding={10} />
+      </SideButton>
+      <SideButton label="Upgrades" affordable={upgrades} onPress={actions.openUpgrades}>
+        <RaisedIcon set="community" name="arrow-up-bold-hexagon-outline" color="#ff3300" size={30} padding={10} />
+      </SideButton>
+      <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
+        <RaisedIcon set="material" name="bar-chart" color="#2371c1" size={30} padding={10} />
+      </SideButton>
+      {showAd ? (
+        <SideButton label="Watch video" onPress={actions.openVideoModal}>
+          <RaisedIcon set="community" name="play" color="#ff3300" size={40} padding={5} />
+        </SideButton>
+      ) : null}
+      <StatisticsDialog visible={statisticsVisible} onClose={() => setStatisticsVisible(false)} since={since} />
+    </View>
+  );
+}
+
+interface SideButtonProps {
+  label: string;
+  /** How many things the dialog behind it offers within the balance; a badge shows it. */
+  affordable?: number;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+const SideButton = memo(function SideButton({ label, affordable = 0, onPress, children }: SideButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={affordable > 0 ? `${label}, ${affordable} affordable` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <BadgeOverlay
+        MainElement={children}
+        BadgeElement={<Text style={styles.badgeText}>{String(affordable)}</Text>}
+        IconBadgeStyle={styles.badge}
+        Hidden={affordable === 0}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 0 },
+  // Round, so that a keyboard focus ring follows the button's face.
+  button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: '#fff' },
+  badgeText: { color: '#fff', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+});
