@@ -21,10 +21,7 @@ const documentTitle = { formatter: () => 'Ludrevo' };
 export function Router({ scenes, style }: RouterProps) {
   const dispatch = useDispatch();
   const leaves = useMemo(() => (scenes.children ?? []).filter((scene) => scene.component), [scenes]);
-  const headerStyle = useMemo(
-    () => ({ backgroundColor: AppStyles.navbar.backgroundColor as string }),
-    [],
-  );
+  const headerStyle = useMemo(() => ({ backgroundColor: AppStyles.navbar.backgroundColor as string }), []);
 
   return (
     <NavigationContainer documentTitle={documentTitle}>

@@ -22,7 +22,9 @@ function slowStore(initial: Record<string, string> = {}) {
   const answer = (): Entries => SAVED_KEYS.map((key) => [key, data.get(key) ?? null] as const);
   const store: KeyValueStore = {
     multiGet: () =>
-      new Promise<Entries>((resolve, reject) => reads.push({ resolve: (entries) => resolve(entries ?? answer()), reject })),
+      new Promise<Entries>((resolve, reject) =>
+        reads.push({ resolve: (entries) => resolve(entries ?? answer()), reject }),
+      ),
     async multiSet(pairs) {
       requests.push(pairs.map(([key]) => key));
       if (control.failWrites) throw new Error('quota');
@@ -90,7 +92,11 @@ afterEach(() => {
 
 describe('the session before the saved game is back', () => {
   test('a slow read lets play go on but writes nothing, then taps are credited on top of the saved balance', async () => {
-    const { store, data, reads, requests } = slowStore({ chips: '100', lastUsage: String(startSeconds), highestChips: '150' });
+    const { store, data, reads, requests } = slowStore({
+      chips: '100',
+      lastUsage: String(startSeconds),
+      highestChips: '150',
+    });
     const { game, actions } = start(store);
 
     for (let i = 0; i < 3; i += 1) actions.chipPressIn();
@@ -129,7 +135,12 @@ describe('the session before the saved game is back', () => {
 
 describe('the session where the store cannot be read', () => {
   test('plays in full unsaved, tries again every tick, and then keeps both the save and what was played', async () => {
-    const { store, data, reads, requests } = slowStore({ chips: '500', totalSpent: '40', myBuildings: tenCursors, myUpgrades: '[0]' });
+    const { store, data, reads, requests } = slowStore({
+      chips: '500',
+      totalSpent: '40',
+      myBuildings: tenCursors,
+      myUpgrades: '[0]',
+    });
     const { session, game, actions } = start(store);
 
     reads[0].reject(new Error('blocked'));
@@ -197,7 +208,9 @@ describe('the session after the restore', () => {
     expect(requests).toHaveLength(2);
     expect(requests[1]).toEqual(expect.arrayContaining(['chips', 'totalSpent', 'myBuildings']));
     expect(data.get('chips')).toBe('940');
-    expect(JSON.parse(data.get('myBuildings') ?? 'null')).toEqual({ 0: { id: 0, amount: 11, cps: 0.1, multiplier: 1 } });
+    expect(JSON.parse(data.get('myBuildings') ?? 'null')).toEqual({
+      0: { id: 0, amount: 11, cps: 0.1, multiplier: 1 },
+    });
 
     await advance(200);
     actions.buyUpgrade(0, 100);
@@ -245,7 +258,12 @@ describe('the session after the restore', () => {
 
   test('a replaced saved game is shown and written whole at once', async () => {
     const { session, game, data } = await restored({ chips: '1000', myBuildings: tenCursors });
-    await session.replaceSavedGame({ chips: 7, highestChips: 9, myBuildings: { 1: { id: 1, amount: 3, cps: 1, multiplier: 2 } }, myUpgrades: [9] });
+    await session.replaceSavedGame({
+      chips: 7,
+      highestChips: 9,
+      myBuildings: { 1: { id: 1, amount: 3, cps: 1, multiplier: 2 } },
+      myUpgrades: [9],
+    });
     expect(game()).toMatchObject({ chips: 7, cursorMultiplier: 1, modalAwayChipsVisible: false });
     expect(Object.fromEntries(data)).toMatchObject({
       chips: '7',

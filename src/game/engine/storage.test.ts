@@ -106,13 +106,21 @@ describe('the saver', () => {
   test('a failed write settles, and what it carried is written again next time', async () => {
     const { store, requests } = memoryStore();
     let fail = true;
-    const flaky: KeyValueStore = { ...store, multiSet: (pairs) => (fail ? Promise.reject(new Error('full')) : store.multiSet(pairs)) };
+    const flaky: KeyValueStore = {
+      ...store,
+      multiSet: (pairs) => (fail ? Promise.reject(new Error('full')) : store.multiSet(pairs)),
+    };
     const saver = createSaver(flaky);
     await expect(saver.save(state, 1)).resolves.toBeUndefined();
     fail = false;
     await saver.save(state, 1);
     expect(requests).toEqual(['multiSet chips,lastUsage,highestChips,totalSpent,myBuildings,myUpgrades']);
-    const throwing = { ...failing(), multiSet: () => { throw new Error('sync'); } };
+    const throwing = {
+      ...failing(),
+      multiSet: () => {
+        throw new Error('sync');
+      },
+    };
     await expect(createSaver(throwing).save(state, 1)).resolves.toBeUndefined();
   });
 

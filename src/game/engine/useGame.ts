@@ -22,7 +22,11 @@ function useHost(): GameHost {
  * Reads a store through `selector`; the piece redraws only when the selected
  * value changes (by `isEqual`, `Object.is` when not given).
  */
-export function useStoreSelector<S, T>(store: Store<S>, selector: (state: S) => T, isEqual?: (a: T, b: T) => boolean): T {
+export function useStoreSelector<S, T>(
+  store: Store<S>,
+  selector: (state: S) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
   return useSyncExternalStoreWithSelector(store.subscribe, store.getState, store.getState, selector, isEqual);
 }
 

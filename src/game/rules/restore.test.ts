@@ -114,7 +114,13 @@ describe('carryOver', () => {
       myUpgrades: [9],
     });
     const game = carryOver(restored, played);
-    expect(game).toMatchObject({ chips: 1005, highestChips: 1000, totalSpent: 165, myUpgrades: [9, 0], cursorMultiplier: 2 });
+    expect(game).toMatchObject({
+      chips: 1005,
+      highestChips: 1000,
+      totalSpent: 165,
+      myUpgrades: [9, 0],
+      cursorMultiplier: 2,
+    });
     expect(game.myBuildings).toEqual({
       0: { id: 0, amount: 11, cps: 0.1, multiplier: 2 },
       1: GRANDMAS[1],

@@ -65,7 +65,9 @@ export function carryOver(restored: GameState, played: GameState): GameState {
   const myBuildings: Record<number, OwnedBuilding> = { ...restored.myBuildings };
   for (const entry of playedEntries) {
     const held = myBuildings[entry.id];
-    myBuildings[entry.id] = held ? { ...held, amount: capAmount(held.amount + entry.amount) } : { ...entry, multiplier: 1 };
+    myBuildings[entry.id] = held
+      ? { ...held, amount: capAmount(held.amount + entry.amount) }
+      : { ...entry, multiplier: 1 };
   }
   for (const id of newUpgrades) {
     const held = myBuildings[UpgradeCatalogue[id].buildingID];

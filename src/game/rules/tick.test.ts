@@ -41,7 +41,9 @@ describe('calculateAndSave', () => {
   });
 
   test('a reward makes exactly 21 ticks produce at factor 50; the 22nd is back to 1', () => {
-    const boosted = grantReward(stateWith({ chips: 1000, myBuildings: { 1: { id: 1, amount: 10, cps: 1, multiplier: 1 } } }));
+    const boosted = grantReward(
+      stateWith({ chips: 1000, myBuildings: { 1: { id: 1, amount: 10, cps: 1, multiplier: 1 } } }),
+    );
     const after21 = ticks(boosted, 21);
     expect(after21.chips).toBe(1000 + 21 * 500);
     expect([after21.multiplier, after21.multiplierTimer]).toEqual([50, 0]);

@@ -17,7 +17,13 @@ export interface ChipAmountProps {
 }
 
 /** The chip icon with an amount beside it. */
-export const ChipAmount = memo(function ChipAmount({ text, select, large = false, textStyle, testID }: ChipAmountProps) {
+export const ChipAmount = memo(function ChipAmount({
+  text,
+  select,
+  large = false,
+  textStyle,
+  testID,
+}: ChipAmountProps) {
   const style = textStyle ? [styles.text, textStyle] : styles.text;
   return (
     <View style={styles.row}>

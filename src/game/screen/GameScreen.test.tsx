@@ -4,7 +4,12 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { GameScreen } from './GameScreen';
 
 jest.mock('../platform/ads', () => ({
-  rewardedVideo: { load: jest.fn(), show: jest.fn(), onReward: jest.fn(() => () => {}), onClose: jest.fn(() => () => {}) },
+  rewardedVideo: {
+    load: jest.fn(),
+    show: jest.fn(),
+    onReward: jest.fn(() => () => {}),
+    onClose: jest.fn(() => () => {}),
+  },
   Banner: () => null,
   RewardedVideoHost: () => null,
 }));

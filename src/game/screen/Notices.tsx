@@ -39,7 +39,13 @@ export function ElsewhereNotice() {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#fff3cd', paddingVertical: 3, paddingLeft: 5, borderBottomWidth: 1, borderBottomColor: '#e1e1e1' },
+  strip: {
+    backgroundColor: '#fff3cd',
+    paddingVertical: 3,
+    paddingLeft: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e1e1e1',
+  },
   stripText: { fontSize: 12, color: '#86939e' },
   box: { borderWidth: 3, borderColor: '#333', padding: 20, alignItems: 'center' },
   heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },

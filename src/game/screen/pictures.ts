@@ -13,11 +13,17 @@ export interface BuildingPictures {
 /** Indexed by building id. */
 export const buildingPictures: readonly BuildingPictures[] = [
   { picture: require('../../images/buildings/cursor.png'), silhouette: require('../../images/buildings/cursor-b.png') },
-  { picture: require('../../images/buildings/grandma.png'), silhouette: require('../../images/buildings/grandma-b.png') },
+  {
+    picture: require('../../images/buildings/grandma.png'),
+    silhouette: require('../../images/buildings/grandma-b.png'),
+  },
   { picture: require('../../images/buildings/oven.png'), silhouette: require('../../images/buildings/oven-b.png') },
   { picture: require('../../images/buildings/farm.png'), silhouette: require('../../images/buildings/farm-b.png') },
   { picture: require('../../images/buildings/mine.png'), silhouette: require('../../images/buildings/mine-b.png') },
-  { picture: require('../../images/buildings/factory.png'), silhouette: require('../../images/buildings/factory-b.png') },
+  {
+    picture: require('../../images/buildings/factory.png'),
+    silhouette: require('../../images/buildings/factory-b.png'),
+  },
   { picture: require('../../images/buildings/bank.png'), silhouette: require('../../images/buildings/bank-b.png') },
   { picture: require('../../images/buildings/castle.png'), silhouette: require('../../images/buildings/castle-b.png') },
   { picture: require('../../images/buildings/rocket.png'), silhouette: require('../../images/buildings/rocket-b.png') },

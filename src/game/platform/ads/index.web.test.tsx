@@ -4,7 +4,10 @@ import { rewardedVideo, RewardedVideoHost } from './index.web';
 
 function watchEvents() {
   const events: string[] = [];
-  const stops = [rewardedVideo.onReward(() => events.push('reward')), rewardedVideo.onClose(() => events.push('close'))];
+  const stops = [
+    rewardedVideo.onReward(() => events.push('reward')),
+    rewardedVideo.onClose(() => events.push('close')),
+  ];
   return { events, stop: () => stops.forEach((stop) => stop()) };
 }
 

@@ -95,7 +95,14 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111', padding: 20 },
   title: { color: '#fff', fontSize: 20, lineHeight: 26, marginBottom: 10 },
   line: { color: '#fff', textAlign: 'center' },
-  close: { marginTop: 30, paddingVertical: 8, paddingHorizontal: 20, borderWidth: 1, borderColor: '#fff', borderRadius: 4 },
+  close: {
+    marginTop: 30,
+    paddingVertical: 8,
+    paddingHorizontal: 20,
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 4,
+  },
   banner: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   bannerTitle: { color: '#fff', fontSize: 18, lineHeight: 24, fontWeight: '700', letterSpacing: 4 },
 });

@@ -11,4 +11,3 @@ export interface PlayLock {
   /** Asks the playing instance to write its game and stop, then plays here. */
   takeOver(onLost: () => void): Promise<void>;
 }
-

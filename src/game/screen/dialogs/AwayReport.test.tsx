@@ -3,8 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '../../../ui/Text';
 import { AwayReportView } from './AwayReport';
 
-const shownTexts = () =>
-  screen.UNSAFE_getAllByType(Text).map((text) => text.props.children as string);
+const shownTexts = () => screen.UNSAFE_getAllByType(Text).map((text) => text.props.children as string);
 
 describe('AwayReport', () => {
   test('shows the time away column by column, the credit and the two-hour footnote', () => {

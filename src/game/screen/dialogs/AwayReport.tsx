@@ -28,10 +28,7 @@ export function AwayReport() {
 
 // Mounted only while the report is open, so a closed report never redraws.
 function AwayReportFromGame() {
-  const away = useGame(
-    ({ day, hour, min, sec, awayChips }) => ({ day, hour, min, sec, awayChips }),
-    shallowEqual,
-  );
+  const away = useGame(({ day, hour, min, sec, awayChips }) => ({ day, hour, min, sec, awayChips }), shallowEqual);
   return <AwayReportContent {...away} />;
 }
 
@@ -44,7 +41,13 @@ export function AwayReportView({ visible = false, onClose, ...away }: AwayReport
   );
 }
 
-function AwayReportContent({ day = 0, hour = 0, min = 0, sec = 0, awayChips = 0 }: Omit<AwayReportProps, 'visible' | 'onClose'>) {
+function AwayReportContent({
+  day = 0,
+  hour = 0,
+  min = 0,
+  sec = 0,
+  awayChips = 0,
+}: Omit<AwayReportProps, 'visible' | 'onClose'>) {
   return (
     <>
       <Text style={[styles.text, styles.heading]}>You have been away for:</Text>

@@ -37,7 +37,10 @@ describe('ShopDialog rows', () => {
   });
 
   test('a teaser shows "???", a hidden building no row', () => {
-    renderShop(0, 0, [{ ...BuildingCatalogue[0], view: 1 }, { ...BuildingCatalogue[1], view: 0 }]);
+    renderShop(0, 0, [
+      { ...BuildingCatalogue[0], view: 1 },
+      { ...BuildingCatalogue[1], view: 0 },
+    ]);
     expect(screen.getByLabelText('???, 15.00')).toBeTruthy();
     expect(screen.queryByText('Grandma')).toBeNull();
     expect(screen.queryByLabelText(/100\.00/)).toBeNull();

@@ -6,7 +6,12 @@ import { parseSaveText } from '../../rules/saveText';
 import { GameScreen } from '../GameScreen';
 
 jest.mock('../../platform/ads', () => ({
-  rewardedVideo: { load: jest.fn(), show: jest.fn(), onReward: jest.fn(() => () => {}), onClose: jest.fn(() => () => {}) },
+  rewardedVideo: {
+    load: jest.fn(),
+    show: jest.fn(),
+    onReward: jest.fn(() => () => {}),
+    onClose: jest.fn(() => () => {}),
+  },
   Banner: () => null,
   RewardedVideoHost: () => null,
 }));

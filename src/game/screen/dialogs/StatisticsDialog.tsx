@@ -110,7 +110,10 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
   return (
     <View style={styles.transfer}>
       <View style={styles.actions}>
-        <DialogButton caption="Export save" onPress={() => setPanel({ shown: 'export', text: transfer.exportText() })} />
+        <DialogButton
+          caption="Export save"
+          onPress={() => setPanel({ shown: 'export', text: transfer.exportText() })}
+        />
         <DialogButton caption="Import save" onPress={() => setPanel({ shown: 'import', text: '' })} />
       </View>
       {panel.shown === 'export' ? (

@@ -14,7 +14,13 @@ describe('UpgradesDialog', () => {
     const farm = UpgradeCatalogue[25];
     const cursor = UpgradeCatalogue[1];
     render(
-      <UpgradesDialogView visible upgradeList={{ 25: farm, 1: cursor }} chips={1000} onClose={jest.fn()} onBuy={onBuy} />,
+      <UpgradesDialogView
+        visible
+        upgradeList={{ 25: farm, 1: cursor }}
+        chips={1000}
+        onClose={jest.fn()}
+        onBuy={onBuy}
+      />,
     );
     expect(screen.getAllByRole('button', { name: /Upgrade/ }).map((row) => row.props.accessibilityLabel)).toEqual([
       'Cursor Upgrade 2, 500.00',

@@ -56,12 +56,12 @@ function UpgradesContent({
 }: Omit<UpgradesDialogProps, 'visible' | 'onClose'>) {
   const offered = useMemo(() => Object.values(upgradeList).sort((a, b) => a.id - b.id), [upgradeList]);
   return (
-      <ScrollView>
-        {offered.map((upgrade) => (
-          <UpgradeRow key={upgrade.id} upgrade={upgrade} affordable={upgrade.cost <= chips} onBuy={onBuy} />
-        ))}
-        {upgradeListEmpty ? <Text style={styles.empty}>No upgrades available</Text> : null}
-      </ScrollView>
+    <ScrollView>
+      {offered.map((upgrade) => (
+        <UpgradeRow key={upgrade.id} upgrade={upgrade} affordable={upgrade.cost <= chips} onBuy={onBuy} />
+      ))}
+      {upgradeListEmpty ? <Text style={styles.empty}>No upgrades available</Text> : null}
+    </ScrollView>
   );
 }
 

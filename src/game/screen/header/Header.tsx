@@ -25,7 +25,9 @@ export function Header() {
   const cps = useGame((game) => game.cps);
   const multiplier = useGame((game) => game.multiplier);
   const multiplierTimer = useGame((game) => game.multiplierTimer);
-  return <HeaderView selectChipsText={balanceText} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />;
+  return (
+    <HeaderView selectChipsText={balanceText} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />
+  );
 }
 
 /** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
