@@ -1,5 +1,5 @@
 // How a simulated player spends chips.
-import type { GameActions } from '../../src/game/engine/session';
+import type { GameActions } from '../../src/game/engine/actions';
 import { tapValue, type GameState } from '../../src/game/rules';
 
 export interface Strategy {

@@ -1,6 +1,7 @@
 import type { PlayLock } from '../platform/playLock/types';
 import type { GameState } from '../rules';
-import { startSession, type GameActions, type GameSession, type SessionEdges, type StorageStatus } from './session';
+import { createActions, type GameActions } from './actions';
+import { startSession, type GameSession, type SessionEdges, type StorageStatus } from './session';
 import { createGameStore, createStore, type GameStore, type Store } from './store';
 
 /** What the screen tells the player besides the game: where it plays, and whether it is saved. */
@@ -26,24 +27,6 @@ export interface GameHost {
   /** The running session, if any (for replacing the saved game, say). */
   session(): GameSession | undefined;
 }
-
-// Every action by name, so that the forwarding below cannot miss one.
-const ACTION_NAMES: Record<keyof GameActions, true> = {
-  chipPressIn: true,
-  chipAnimationEnded: true,
-  openShop: true,
-  closeModalBuildings: true,
-  openUpgrades: true,
-  closeUpgrades: true,
-  closeAwayReport: true,
-  openVideoModal: true,
-  closeVideoModal: true,
-  showAdVideo: true,
-  updateBuildingsAction: true,
-  updateBuildingsAmount: true,
-  doAction: true,
-  buyUpgrade: true,
-};
 
 export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState: () => GameState): GameHost {
   const store = createGameStore(initialState());
@@ -74,14 +57,17 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     setNotices({ play: 'elsewhere' });
   };
 
-  const actions = {} as Record<keyof GameActions, (...args: never[]) => void>;
-  for (const name of Object.keys(ACTION_NAMES) as (keyof GameActions)[]) {
-    actions[name] = (...args) => (current?.session.actions[name] as ((...a: never[]) => void) | undefined)?.(...args);
-  }
+  // The same actions as the session's, acting on whichever session runs at the time.
+  const actions = createActions({
+    change: (change) => current?.session.context.change(change),
+    trade: (change) => current?.session.context.trade(change),
+    offerPassLater: () => current?.session.context.offerPassLater(),
+    showVideo: () => current?.session.context.showVideo(),
+  });
 
   return {
     store,
-    actions: actions as GameActions,
+    actions,
     notices,
     start() {
       running = true;

@@ -1,8 +1,9 @@
 import type { RewardedVideo } from '../platform/ads/types';
 import { SAVED_KEYS, type GameState } from '../rules';
-import { realTimers, startSession, type GameSession } from './session';
+import { startSession, type GameSession } from './session';
 import type { KeyValueStore } from './storage';
 import { createGameStore, type GameStore } from './store';
+import { realTimers } from './timers';
 
 const START = Date.UTC(2026, 0, 1, 12, 0, 0);
 const startSeconds = START / 1000;

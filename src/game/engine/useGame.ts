@@ -3,8 +3,8 @@ import { shallowEqual } from 'react-redux';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { encodeSaveText, toSeconds, type GameState, type SavedGame } from '../rules';
+import type { GameActions } from './actions';
 import type { GameHost, GameNotices } from './host';
-import type { GameActions } from './session';
 import type { Store } from './store';
 
 /** For selectors that pick several fields: equal when both hold the same values under the same keys. */

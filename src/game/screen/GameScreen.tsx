@@ -4,7 +4,8 @@ import { Dimensions, StatusBar, StyleSheet, useWindowDimensions, View } from 're
 
 import { AppStyles } from '../../theme';
 import { createGameHost, type GameHost } from '../engine/host';
-import { realTimers, type SessionEdges } from '../engine/session';
+import type { SessionEdges } from '../engine/session';
+import { realTimers } from '../engine/timers';
 import { GameContext, useGame } from '../engine/useGame';
 import { Banner, RewardedVideoHost, rewardedVideo } from '../platform/ads';
 import { onLeave } from '../platform/leaving';
