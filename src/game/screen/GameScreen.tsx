@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppStyles } from '../../theme';
+import { AppStyles, GameColors } from '../../theme';
 import { createGameHost, type GameHost } from '../engine/host';
 import type { SessionEdges } from '../engine/session';
 import { realTimers } from '../engine/timers';
@@ -16,7 +16,7 @@ import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
 import { preloadVideoOffer, VideoOfferDialog } from './dialogs/VideoOfferDialog';
 import { Header } from './header/Header';
-import { columnSize, SURROUND_COLOR } from './layout';
+import { columnSize } from './layout';
 import { ElsewhereNotice, UnsavedNotice } from './Notices';
 import { OwnedList } from './owned/OwnedList';
 import { SideColumn } from './side/SideColumn';
@@ -106,9 +106,9 @@ const BannerStrip = memo(function BannerStrip() {
 });
 
 const styles = StyleSheet.create({
-  surround: { flex: 1, alignItems: 'center', backgroundColor: SURROUND_COLOR },
+  surround: { flex: 1, alignItems: 'center', backgroundColor: GameColors.surround },
   // Clips what is placed by the column's size (labels, the tap button) to the column.
   column: { alignSelf: 'center', width: '100%', overflow: 'hidden' },
   framed: { boxShadow: '0px 0px 24px rgba(30, 45, 60, 0.18)' },
-  strip: { minHeight: 50, backgroundColor: '#000', justifyContent: 'center' },
+  strip: { minHeight: 50, backgroundColor: GameColors.strip, justifyContent: 'center' },
 });

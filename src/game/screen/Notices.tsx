@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppStyles } from '../../theme';
+import { AppStyles, GameColors } from '../../theme';
 import { Text } from '../../ui/Text';
 import { useGameNotices, usePlayHere } from '../engine/useGame';
 
@@ -40,17 +40,23 @@ export function ElsewhereNotice() {
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: '#fff3cd',
+    backgroundColor: GameColors.notice,
     paddingVertical: 3,
     paddingLeft: 5,
     borderBottomWidth: 1,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: GameColors.line,
   },
-  stripText: { fontSize: 12, color: '#86939e' },
-  box: { borderWidth: 3, borderColor: '#333', padding: 20, alignItems: 'center' },
+  stripText: { fontSize: 12, color: GameColors.quietText },
+  box: { borderWidth: 3, borderColor: GameColors.frame, padding: 20, alignItems: 'center' },
   heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 18, color: '#86939e', marginTop: 10, textAlign: 'center' },
-  button: { marginTop: 20, paddingVertical: 10, paddingHorizontal: 30, borderRadius: 10, backgroundColor: '#009933' },
+  line: { fontSize: 14, lineHeight: 18, color: GameColors.quietText, marginTop: 10, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 30,
+    borderRadius: 10,
+    backgroundColor: GameColors.shop,
+  },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: GameColors.onColour, fontSize: 16 },
 });

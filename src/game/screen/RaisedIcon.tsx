@@ -3,6 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../theme';
+
 export type IconName =
   | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' }
   | { set: 'community'; name: 'arrow-up-bold-hexagon-outline' | 'play' };
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
   face: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: GameColors.surface,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
   },
 });

@@ -6,9 +6,6 @@
  */
 export const COLUMN_MAX_WIDTH = 480;
 
-/** The calm ground around the column on a wide window. */
-export const SURROUND_COLOR = '#dfe4ea';
-
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, COLUMN_MAX_WIDTH);
 }

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { createListenerSet } from '../../../util/listeners';
 import type { Ads, RewardedVideo } from './types';
@@ -92,17 +93,23 @@ export const { rewardedVideo, Banner, RewardedVideoHost } = {
 } satisfies Ads;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111', padding: 20 },
-  title: { color: '#fff', fontSize: 20, lineHeight: 26, marginBottom: 10 },
-  line: { color: '#fff', textAlign: 'center' },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GameColors.videoGround,
+    padding: 20,
+  },
+  title: { color: GameColors.onColour, fontSize: 20, lineHeight: 26, marginBottom: 10 },
+  line: { color: GameColors.onColour, textAlign: 'center' },
   close: {
     marginTop: 30,
     paddingVertical: 8,
     paddingHorizontal: 20,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: GameColors.onColour,
     borderRadius: 4,
   },
   banner: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bannerTitle: { color: '#fff', fontSize: 18, lineHeight: 24, fontWeight: '700', letterSpacing: 4 },
+  bannerTitle: { color: GameColors.onColour, fontSize: 18, lineHeight: 24, fontWeight: '700', letterSpacing: 4 },
 });

@@ -1,9 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame, useGameActions, shallowEqual } from '../../engine/useGame';
 import { formatAmount } from '../../rules/format';
+import { MAX_CREDITED_SECONDS } from '../../rules/restore';
 import { DialogFrame } from './DialogFrame';
+
+const CREDITED_HOURS = MAX_CREDITED_SECONDS / 3600;
 
 export interface AwayReportProps {
   visible?: boolean;
@@ -58,7 +62,7 @@ function AwayReportContent({
         <Column label="Seconds" value={sec} />
       </View>
       <Text style={[styles.text, styles.won]}>{`You won ${formatAmount(awayChips)} away!`}</Text>
-      <Text style={[styles.text, styles.footnote]}>If you are away for more than 2 hours</Text>
+      <Text style={[styles.text, styles.footnote]}>{`If you are away for more than ${CREDITED_HOURS} hours`}</Text>
       <Text style={[styles.text, styles.footnote, styles.last]}>your production will stop.</Text>
     </>
   );
@@ -74,8 +78,8 @@ function Column({ label, value }: { label: string; value: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#2371c1' },
-  text: { color: '#fff', textAlign: 'center' },
+  box: { backgroundColor: GameColors.accent },
+  text: { color: GameColors.onColour, textAlign: 'center' },
   heading: { fontSize: 18, lineHeight: 24, margin: 30 },
   columns: { flexDirection: 'row', justifyContent: 'space-around' },
   column: { fontSize: 18, lineHeight: 23 },

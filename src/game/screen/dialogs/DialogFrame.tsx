@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppStyles } from '../../../theme';
+import { AppStyles, GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { columnWidth } from '../layout';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   noRing: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
   content: { flexShrink: 1, pointerEvents: 'box-none' },
   closeCaption: { alignSelf: 'flex-end', marginBottom: 3, pointerEvents: 'none' },
-  closeText: { color: '#fff', fontSize: 12 },
-  box: { flexShrink: 1, overflow: 'hidden', borderWidth: 3, borderColor: '#333' },
+  closeText: { color: GameColors.onColour, fontSize: 12 },
+  box: { flexShrink: 1, overflow: 'hidden', borderWidth: 3, borderColor: GameColors.frame },
   passThrough: { pointerEvents: 'none' },
 });

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppStyles } from '../../../theme';
+import { AppStyles, GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/state';
@@ -136,6 +136,6 @@ const ShopButton = memo(function ShopButton<T>({ caption, value, selected, onSel
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between' },
   group: { flexDirection: 'row', padding: 5 },
-  selected: { backgroundColor: '#a9c5e5' },
+  selected: { backgroundColor: GameColors.selected },
   pressed: { opacity: 0.8 },
 });

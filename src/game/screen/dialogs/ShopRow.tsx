@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
-import { capAmount } from '../../rules/amounts';
 import { formatAmount } from '../../rules/format';
+import { buildingRate } from '../../rules/production';
 import type { BuildingEntry } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
@@ -49,7 +50,7 @@ export const ShopRow = memo(function ShopRow({
           <ChipAmount text={price} />
         </View>
       </View>
-      <ChipAmount text={`${formatAmount(capAmount(entry.cps * multiplier))} / s`} />
+      <ChipAmount text={`${formatAmount(buildingRate(entry.cps, 1, multiplier))} / s`} />
     </Pressable>
   );
 });
@@ -61,12 +62,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderTopWidth: 1,
-    borderTopColor: '#e1e1e1',
-    backgroundColor: '#fff',
+    borderTopColor: GameColors.line,
+    backgroundColor: GameColors.surface,
   },
   faded: { opacity: 0.25 },
-  pressedAffordable: { backgroundColor: '#f1f1f1' },
-  pressedUnaffordable: { backgroundColor: '#fff' },
+  pressedAffordable: { backgroundColor: GameColors.pressedRow },
+  pressedUnaffordable: { backgroundColor: GameColors.surface },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   picture: { width: 50, height: 50 },
   details: { marginLeft: 5 },

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useSaveTransfer } from '../../engine/useGame';
 import { formatAmount } from '../../rules/format';
@@ -195,27 +196,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: '#e1e1e1',
+    borderTopColor: GameColors.line,
   },
-  recordLabel: { color: '#86939e' },
-  transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: '#e1e1e1', paddingTop: 5 },
+  recordLabel: { color: GameColors.quietText },
+  transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: GameColors.line, paddingTop: 5 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
-  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: '#2371c1' },
-  quiet: { backgroundColor: '#a1a1a1' },
+  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: GameColors.accent },
+  quiet: { backgroundColor: GameColors.quietButton },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff' },
+  buttonText: { color: GameColors.onColour },
   field: {
     marginTop: 10,
     minHeight: 90,
     maxHeight: 160,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#c9d1d9',
+    borderColor: GameColors.fieldBorder,
     borderRadius: 6,
     fontSize: 12,
     fontFamily: 'monospace',
     textAlignVertical: 'top',
   },
-  note: { marginTop: 10, textAlign: 'center', color: '#86939e' },
-  refusal: { marginTop: 10, textAlign: 'center', color: '#c0392b' },
+  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
+  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
 });

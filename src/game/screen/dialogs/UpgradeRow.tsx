@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { formatAmount } from '../../rules/format';
 import type { UpgradeEntry } from '../../rules/state';
@@ -44,14 +45,14 @@ export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false
 const styles = StyleSheet.create({
   row: { borderRadius: 10 },
   faded: { opacity: 0.25 },
-  pressedAffordable: { backgroundColor: '#f1f1f1' },
-  pressedUnaffordable: { backgroundColor: '#fff' },
+  pressedAffordable: { backgroundColor: GameColors.pressedRow },
+  pressedUnaffordable: { backgroundColor: GameColors.surface },
   inner: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  separated: { borderTopWidth: 1, borderTopColor: '#e1e1e1' },
+  separated: { borderTopWidth: 1, borderTopColor: GameColors.line },
   picture: { width: 50, height: 50 },
   details: { flex: 1, marginLeft: 5 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flexShrink: 1 },
   price: { fontSize: 14 },
-  description: { color: '#86939e', fontWeight: '100' },
+  description: { color: GameColors.quietText, fontWeight: '100' },
 });

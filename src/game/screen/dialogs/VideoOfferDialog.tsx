@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import { useGame, useGameActions } from '../../engine/useGame';
+import { BOOST_FACTOR } from '../../rules/boost';
 import { DialogFrame } from './DialogFrame';
 
 // The ready-made buttons carry the control kit, which nothing else on the first
@@ -15,7 +16,7 @@ export function preloadVideoOffer(): void {
   void loadButtons();
 }
 
-/** The offer of a 50 times boost for watching a video; "WATCH" shows the video and closes the offer. */
+/** The offer of a boost for watching a video; "WATCH" shows the video and closes the offer. */
 export function VideoOfferDialog() {
   const visible = useGame((game) => game.modalVideoVisible);
   const { closeVideoModal: onClose, showAdVideo: onWatch } = useGameActions();
@@ -23,7 +24,8 @@ export function VideoOfferDialog() {
     <DialogFrame visible={visible} onClose={onClose}>
       <View style={styles.content}>
         <Text style={[styles.text, styles.small]}>Watch a video and</Text>
-        <Text style={[styles.text, styles.large]}>Boost your production by 50 times</Text>
+        <Text style={[styles.text, styles.large]}>{`Boost your production by ${BOOST_FACTOR} times`}</Text>
+        {/* The boost lasts BOOST_TICKS (21) ticks; the offer has always promised the round 20 seconds. */}
         <Text style={[styles.text, styles.small, styles.beforeButtons]}>For 20 seconds</Text>
         <Suspense fallback={<View style={styles.buttonsPlace} />}>
           <VideoOfferButtons

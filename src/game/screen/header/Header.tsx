@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
 import { formatAmount } from '../../rules/format';
@@ -66,13 +67,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: GameColors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: GameColors.line,
     paddingLeft: 5,
   },
-  rate: { color: '#86939e', fontWeight: '100', fontSize: 12 },
+  rate: { color: GameColors.quietText, fontWeight: '100', fontSize: 12 },
   boost: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
-  boostLabel: { color: 'red', fontSize: 14 },
-  boostTimer: { color: 'red', fontSize: 20, lineHeight: 26, marginLeft: 5 },
+  boostLabel: { color: GameColors.boost, fontSize: 14 },
+  boostTimer: { color: GameColors.boost, fontSize: 20, lineHeight: 26, marginLeft: 5 },
 });

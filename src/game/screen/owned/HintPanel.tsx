@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { tapButtonPicture } from '../pictures';
 import { RaisedIcon } from '../RaisedIcon';
@@ -12,10 +13,12 @@ export const HintPanel = memo(function HintPanel() {
       <HintLine icon={<Image source={tapButtonPicture} style={styles.tapPicture} resizeMode="contain" />}>
         to earn chips.
       </HintLine>
-      <HintLine icon={<RaisedIcon set="material" name="shopping-cart" color="#009933" size={15} />}>
+      <HintLine icon={<RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={15} />}>
         to buy production assets.
       </HintLine>
-      <HintLine icon={<RaisedIcon set="community" name="arrow-up-bold-hexagon-outline" color="#ff3300" size={15} />}>
+      <HintLine
+        icon={<RaisedIcon set="community" name="arrow-up-bold-hexagon-outline" color={GameColors.upgrades} size={15} />}
+      >
         to buy upgrades.
       </HintLine>
     </View>

@@ -1,13 +1,13 @@
 import { memo, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppStyles } from '../../../theme';
+import { AppStyles, GameColors } from '../../../theme';
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
-import { capAmount } from '../../rules/amounts';
 import { BuildingCatalogue } from '../../rules/buildings';
 import { formatAmount } from '../../rules/format';
+import { buildingRate } from '../../rules/production';
 import type { OwnedBuilding, OwnedBuildings } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 import { LIST_END_ROOM } from '../layout';
@@ -48,7 +48,7 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
 
 /** One owned building kind: picture, name, its production, and how many. */
 export const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
-  const production = capAmount(entry.cps * entry.amount * entry.multiplier);
+  const production = buildingRate(entry.cps, entry.amount, entry.multiplier);
   return (
     <View style={styles.row}>
       <Image source={buildingPictures[entry.id].picture} style={styles.picture} resizeMode="contain" />
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: GameColors.surface,
     padding: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: GameColors.line,
   },
   picture: { width: 50, height: 50 },
   details: { flex: 1, marginLeft: 5 },

@@ -1,6 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
 import { useGame, useGameActions } from '../../engine/useGame';
@@ -20,17 +21,23 @@ export function SideColumn() {
   return (
     <View style={[styles.column, { top }]}>
       <SideButton label="Shop" affordable={buildings} onPress={actions.openShop}>
-        <RaisedIcon set="material" name="shopping-cart" color="#009933" size={30} padding={10} />
+        <RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={30} padding={10} />
       </SideButton>
       <SideButton label="Upgrades" affordable={upgrades} onPress={actions.openUpgrades}>
-        <RaisedIcon set="community" name="arrow-up-bold-hexagon-outline" color="#ff3300" size={30} padding={10} />
+        <RaisedIcon
+          set="community"
+          name="arrow-up-bold-hexagon-outline"
+          color={GameColors.upgrades}
+          size={30}
+          padding={10}
+        />
       </SideButton>
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
-        <RaisedIcon set="material" name="bar-chart" color="#2371c1" size={30} padding={10} />
+        <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
       </SideButton>
       {showAd ? (
         <SideButton label="Watch video" onPress={actions.openVideoModal}>
-          <RaisedIcon set="community" name="play" color="#ff3300" size={40} padding={5} />
+          <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
         </SideButton>
       ) : null}
       <StatisticsDialog visible={statisticsVisible} onClose={() => setStatisticsVisible(false)} since={since} />
@@ -69,6 +76,6 @@ const styles = StyleSheet.create({
   // Round, so that a keyboard focus ring follows the button's face.
   button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: '#fff' },
-  badgeText: { color: '#fff', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: GameColors.onColour },
+  badgeText: { color: GameColors.onColour, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });
