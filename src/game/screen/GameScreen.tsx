@@ -14,7 +14,7 @@ import { createInitialState } from '../rules';
 import { AwayReport } from './dialogs/AwayReport';
 import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
-import { preloadVideoOffer, VideoOfferDialog } from './dialogs/VideoOfferDialog';
+import { VideoOfferDialog } from './dialogs/VideoOfferDialog';
 import { Header } from './header/Header';
 import { columnSize } from './layout';
 import { ElsewhereNotice, UnsavedNotice } from './Notices';
@@ -52,7 +52,6 @@ export function GameScreen({ host: given }: GameScreenProps) {
     StatusBar.setHidden(false);
   }, []);
   useEffect(() => host.start(), [host]);
-  useEffect(preloadVideoOffer, []);
   // A browser window can be resized at any time; the column follows it.
   useEffect(() => {
     const resized = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../theme';
 import { Text } from '../../ui/Text';
 import { useGameNotices, usePlayHere } from '../engine/useGame';
+import { GameButton } from './GameButton';
 
 /** One short line under the header while the store cannot be read: play goes on, unsaved. */
 export function UnsavedNotice() {
@@ -25,14 +26,7 @@ export function ElsewhereNotice() {
       <View style={[AppStyles.modalInnerContainer, AppStyles.modalBackground, styles.box]} accessibilityRole="alert">
         <Text style={styles.heading}>The game is open in another tab</Text>
         <Text style={styles.line}>Only one tab can play at a time.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Play here"
-          onPress={playHere}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Play here</Text>
-        </Pressable>
+        <GameButton caption="Play here" onPress={playHere} style={styles.button} captionStyle={styles.buttonText} />
       </View>
     </View>
   );
@@ -57,6 +51,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: GameColors.shop,
   },
-  pressed: { opacity: 0.8 },
   buttonText: { color: GameColors.onColour, fontSize: 16 },
 });

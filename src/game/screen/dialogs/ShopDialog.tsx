@@ -1,10 +1,9 @@
-import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../../theme';
-import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/state';
+import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
 import { ShopRow } from './ShopRow';
 
@@ -79,15 +78,15 @@ function ShopContent({
     <>
       <View style={styles.bar}>
         <View style={styles.group}>
-          <ShopButton caption="BUY" value={0} selected={!selling} onSelect={onMode} />
-          <ShopButton caption="SELL" value={1} selected={selling} onSelect={onMode} />
+          <Choice caption="BUY" value={0} selected={!selling} onSelect={onMode} />
+          <Choice caption="SELL" value={1} selected={selling} onSelect={onMode} />
         </View>
         <View style={styles.group}>
-          <ShopButton caption="1" value={1} selected={buildingsAmount === 1} onSelect={onLot} />
-          <ShopButton caption="10" value={10} selected={buildingsAmount === 10} onSelect={onLot} />
-          <ShopButton caption="100" value={100} selected={buildingsAmount === 100} onSelect={onLot} />
+          <Choice caption="1" value={1} selected={buildingsAmount === 1} onSelect={onLot} />
+          <Choice caption="10" value={10} selected={buildingsAmount === 10} onSelect={onLot} />
+          <Choice caption="100" value={100} selected={buildingsAmount === 100} onSelect={onLot} />
           {selling ? (
-            <ShopButton caption="ALL" value={0} selected={buildingsAmount === 0} onSelect={onLot} />
+            <Choice caption="ALL" value={0} selected={buildingsAmount === 0} onSelect={onLot} />
           ) : (
             <View style={AppStyles.buyBuildingsButton} />
           )}
@@ -111,31 +110,29 @@ function ShopContent({
   );
 }
 
-interface ShopButtonProps<T> {
+interface ChoiceProps<T> {
   caption: string;
   value: T;
   selected: boolean;
   onSelect: (value: T) => void;
 }
 
-const ShopButton = memo(function ShopButton<T>({ caption, value, selected, onSelect }: ShopButtonProps<T>) {
+/** One of the shop's modes or lots. */
+function Choice<T>({ caption, value, selected, onSelect }: ChoiceProps<T>) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      aria-selected={selected}
+    <GameButton
+      caption={caption}
+      selected={selected}
       onPress={() => onSelect(value)}
-      style={({ pressed }) => [AppStyles.buyBuildingsButton, selected && styles.selected, pressed && styles.pressed]}
-    >
-      <Text>{caption}</Text>
-    </Pressable>
+      style={selected ? chosenLook : AppStyles.buyBuildingsButton}
+    />
   );
-  // memo drops the type parameter; the cast puts it back.
-}) as <T>(props: ShopButtonProps<T>) => ReactElement;
+}
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between' },
   group: { flexDirection: 'row', padding: 5 },
   selected: { backgroundColor: GameColors.selected },
-  pressed: { opacity: 0.8 },
 });
+
+const chosenLook = [AppStyles.buyBuildingsButton, styles.selected];

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
@@ -10,6 +10,7 @@ import type { SavedGame } from '../../rules/savedGame';
 import { parseSaveText } from '../../rules/saveText';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
+import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
 
 export interface StatisticsDialogProps {
@@ -174,16 +175,15 @@ function SaveTextField({ value, onChange }: { value: string; onChange?: (text: s
   );
 }
 
+/** A button of the dialog; a quiet one steps back. */
 function DialogButton({ caption, onPress, quiet = false }: { caption: string; onPress: () => void; quiet?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={caption}
+    <GameButton
+      caption={caption}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, quiet && styles.quiet, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{caption}</Text>
-    </Pressable>
+      style={quiet ? quietLook : styles.button}
+      captionStyle={styles.buttonText}
+    />
   );
 }
 
@@ -203,7 +203,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
   button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: GameColors.accent },
   quiet: { backgroundColor: GameColors.quietButton },
-  pressed: { opacity: 0.8 },
   buttonText: { color: GameColors.onColour },
   field: {
     marginTop: 10,
@@ -220,3 +219,5 @@ const styles = StyleSheet.create({
   note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
   refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
 });
+
+const quietLook = [styles.button, styles.quiet];

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
@@ -7,6 +7,7 @@ import { Text } from '../../../ui/Text';
 import { useGame, useGameActions } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import { StatisticsDialog } from '../dialogs/StatisticsDialog';
+import { GameButton } from '../GameButton';
 import { RaisedIcon } from '../RaisedIcon';
 
 /** Shop, upgrades and statistics buttons at the left edge; the video button while an offer is pending. */
@@ -55,11 +56,10 @@ interface SideButtonProps {
 
 const SideButton = memo(function SideButton({ label, affordable = 0, onPress, children }: SideButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={affordable > 0 ? `${label}, ${affordable} affordable` : label}
+    <GameButton
+      label={affordable > 0 ? `${label}, ${affordable} affordable` : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <BadgeOverlay
         MainElement={children}
@@ -67,7 +67,7 @@ const SideButton = memo(function SideButton({ label, affordable = 0, onPress, ch
         IconBadgeStyle={styles.badge}
         Hidden={affordable === 0}
       />
-    </Pressable>
+    </GameButton>
   );
 });
 
@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', left: 0 },
   // Round, so that a keyboard focus ring follows the button's face.
   button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
   badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: GameColors.onColour },
   badgeText: { color: GameColors.onColour, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });
