@@ -1,16 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../theme';
-import { createGameHost, type GameHost } from '../engine/host';
-import type { SessionEdges } from '../engine/session';
-import { realTimers } from '../engine/timers';
+import type { GameHost } from '../engine/host';
 import { GameContext, useGame } from '../engine/useGame';
-import { Banner, RewardedVideoHost, rewardedVideo } from '../platform/ads';
-import { onLeave } from '../platform/leaving';
-import { playLock } from '../platform/playLock';
-import { createInitialState } from '../rules';
+import { Banner, RewardedVideoHost } from '../platform/ads';
+import { createDeviceGame } from './deviceGame';
 import { AwayReport } from './dialogs/AwayReport';
 import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
@@ -27,21 +22,6 @@ export interface GameScreenProps {
   login?: (...args: never[]) => unknown;
   /** The game to show; the device's own when not given. */
   host?: GameHost;
-}
-
-const deviceEdges: SessionEdges = {
-  storage: AsyncStorage,
-  now: Date.now,
-  random: Math.random,
-  video: rewardedVideo,
-  timers: realTimers,
-  onLeave,
-};
-
-function createDeviceGame(): GameHost {
-  return createGameHost(deviceEdges, playLock, () => {
-    return { ...createInitialState(), ...columnSize(Dimensions.get('window')) };
-  });
 }
 
 /** The game's one screen: it owns the game for the life of the app, and lays out its pieces. */
