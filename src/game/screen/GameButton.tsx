@@ -33,7 +33,7 @@ export type GameButtonProps = Captioned | Drawn;
  */
 export const GameButton = memo(function GameButton(props: GameButtonProps) {
   const { onPress, style, selected } = props;
-  const drawn = 'label' in props;
+  const drawn = 'children' in props;
   return (
     <Pressable
       accessibilityRole="button"
