@@ -74,7 +74,7 @@ export function installAdvice(missing: string[]): string {
 }
 
 function onPath(tool: string): boolean {
-  const dirs = (process.env.PATH ?? '').split(':').concat('/usr/sbin', '/usr/bin');
+  const dirs = [...(process.env.PATH ?? '').split(':'), '/usr/sbin', '/usr/bin'];
   return dirs.some((dir) => dir && existsSync(path.join(dir, tool)));
 }
 

@@ -18,6 +18,8 @@ export type AppAPIClient = Record<EndpointName, EndpointClient> & {
   deleteToken?: () => Promise<void>;
   /** Signs out: empties both stored entries and forgets the credentials held in memory. */
   signOut?: () => Promise<void>;
+  /** Keeps the held credentials up to date after the site accepted a new password or login name. */
+  adoptCredentials?: (changes: Partial<Credentials>) => Promise<void>;
 };
 
 export interface AppAPIOptions {
@@ -88,6 +90,7 @@ export function createAppAPI({
       await jwt.deleteToken();
       jwt.forgetCredentials();
     };
+    table.adoptCredentials = (changes) => jwt.adoptCredentials(changes);
   }
   return table;
 }
