@@ -281,4 +281,15 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       expect(await files(path.join(unpacked, 'ludrevo-cloud-save'))).toEqual(await files(path.join(__dirname, 'ludrevo-cloud-save')));
     });
   });
+
+  // Last: it empties every account.
+  describe('deleting the plugin', () => {
+    test('deletes every user’s saved game', async () => {
+      const players = await Promise.all([playerWithSave(), playerWithSave()]);
+
+      await siteTask(site, 'uninstall', 'ludrevo-cloud-save/ludrevo-cloud-save.php');
+
+      for (const { player } of players) expect(await read(player)).toMatchObject({ status: 404, json: { code: 'ludrevo_save_none' } });
+    });
+  });
 });

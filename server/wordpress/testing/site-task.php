@@ -6,6 +6,7 @@
  *   php site-task.php unzip ZIP FOLDER   unpacks a plugin zip as "Upload Plugin" does, reads its header
  *   php site-task.php export EMAIL       the personal data exporters' answer for the user
  *   php site-task.php erase EMAIL        the personal data erasers' answer for the user
+ *   php site-task.php uninstall PLUGIN   runs the plugin's uninstall, as deleting it does
  */
 
 if (PHP_SAPI !== 'cli') {
@@ -56,8 +57,12 @@ switch ($task) {
     case 'erase':
         $result = ludrevo_task_privacy('wp_privacy_personal_data_erasers', $argv[2]);
         break;
+    case 'uninstall':
+        uninstall_plugin($argv[2]);
+        $result = ['uninstalled' => $argv[2]];
+        break;
     default:
-        fwrite(STDERR, "usage: php site-task.php unzip ZIP FOLDER | export EMAIL | erase EMAIL\n");
+        fwrite(STDERR, "usage: php site-task.php unzip ZIP FOLDER | export EMAIL | erase EMAIL | uninstall PLUGIN\n");
         exit(2);
 }
 echo wp_json_encode($result), "\n";
