@@ -5,6 +5,7 @@ import { ErrorMessages } from '../settings';
 import { isRecord, objIsEmpty } from '../util';
 import { redactSecrets } from './debugLog';
 import { urlSuffix } from './serializeParams';
+import { siteAddressProblem } from './siteAddress';
 import type { DebugLog, FailureRecord, RequestParams } from './types';
 
 export const MISSING_PARAMS = 'Missing params (AppAPI.fetcher).';
@@ -115,6 +116,8 @@ async function withDeadline<T>(timeoutMs: number, work: (signal: AbortSignal) =>
 
 export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, timeoutMs, log }: FetcherOptions): Fetcher {
   let requestCounter = 0;
+  // Every request fails with it, so an app built with such an address still starts and says why.
+  const addressProblem = siteAddressProblem(hostname);
 
   async function credentialsHeld(source: TokenSource): Promise<boolean> {
     try {
@@ -153,6 +156,7 @@ export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, ti
   async function send(request: ApiRequest, repeatsLeft: number): Promise<unknown> {
     const n = ++requestCounter;
     if (!request.method || !request.path) throw MISSING_PARAMS;
+    if (addressProblem) throw addressProblem;
 
     const address = addressOf(request);
     let failure: unknown;
