@@ -20,7 +20,6 @@ const HERE = __dirname;
 const REPO = path.resolve(HERE, '../..');
 const WORDPRESS = '/usr/share/wordpress';
 const DEBIAN_CONFIG = '/etc/wordpress/config-ludrevo-test.php';
-const INSTALL_SCRIPT = path.relative(process.cwd(), path.join(HERE, 'install.sh')) || 'server/test-site/install.sh';
 const START_TIMEOUT_MS = 30_000;
 
 /** What the tests may change on a running site. */
@@ -69,7 +68,7 @@ export function installAdvice(missing: string[]): string {
   return [
     'The WordPress test site cannot start on this machine. Missing:',
     ...missing.map((line) => `  - ${line}`),
-    `Install them (Debian; uses sudo when not root): ${INSTALL_SCRIPT}`,
+    'Install them (Debian; uses sudo when not root): npm run wordpress:install',
   ].join('\n');
 }
 
