@@ -11,7 +11,7 @@ const EXPIRY_MARGIN_S = 60;
 const NOT_BEFORE_LEEWAY_S = 300;
 
 export const LOGIN_FIELDS_MISSING = 'Enter your user name or e-mail address and your password.';
-export const CREDENTIALS_MISSING = 'Credentials missing (JWT.getToken).';
+const CREDENTIALS_MISSING = 'Credentials missing (JWT.getToken).';
 
 /** Why a token fails the validity rules, in words a person can act on. */
 export const TokenProblems = Object.freeze({
