@@ -4,7 +4,7 @@
 // fixtures of ./fixtures.json. Nothing of it outlives stop().
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
@@ -221,11 +221,15 @@ export async function startTestSite({ port }: TestSiteOptions = {}): Promise<Tes
 
   const dir = await siteFolder();
   const children: ChildProcess[] = [];
-  const killAll = () => children.forEach((child) => signalGroup(child, 'SIGKILL'));
-  process.once('exit', killAll);
+  // When the process ends without stop() (a crash, a killed test run), nothing of the site stays either.
+  const removeAtExit = () => {
+    children.forEach((child) => signalGroup(child, 'SIGKILL'));
+    rmSync(dir, { recursive: true, force: true });
+  };
+  process.once('exit', removeAtExit);
 
   async function stop(): Promise<void> {
-    process.removeListener('exit', killAll);
+    process.removeListener('exit', removeAtExit);
     // The web server first, so no request finds the database gone.
     for (const child of [...children].reverse()) await stopChild(child);
     await rm(dir, { recursive: true, force: true });
