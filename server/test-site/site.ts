@@ -4,7 +4,7 @@
 // fixtures of ./fixtures.json. Nothing of it outlives stop().
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
@@ -20,7 +20,6 @@ const HERE = __dirname;
 const REPO = path.resolve(HERE, '../..');
 const WORDPRESS = '/usr/share/wordpress';
 const DEBIAN_CONFIG = '/etc/wordpress/config-ludrevo-test.php';
-const INSTALL_SCRIPT = path.relative(process.cwd(), path.join(HERE, 'install.sh')) || 'server/test-site/install.sh';
 const START_TIMEOUT_MS = 30_000;
 
 /** What the tests may change on a running site. */
@@ -69,7 +68,7 @@ export function installAdvice(missing: string[]): string {
   return [
     'The WordPress test site cannot start on this machine. Missing:',
     ...missing.map((line) => `  - ${line}`),
-    `Install them (Debian; uses sudo when not root): ${INSTALL_SCRIPT}`,
+    'Install them (Debian; uses sudo when not root): npm run wordpress:install',
   ].join('\n');
 }
 
@@ -222,11 +221,15 @@ export async function startTestSite({ port }: TestSiteOptions = {}): Promise<Tes
 
   const dir = await siteFolder();
   const children: ChildProcess[] = [];
-  const killAll = () => children.forEach((child) => signalGroup(child, 'SIGKILL'));
-  process.once('exit', killAll);
+  // When the process ends without stop() (a crash, a killed test run), nothing of the site stays either.
+  const removeAtExit = () => {
+    children.forEach((child) => signalGroup(child, 'SIGKILL'));
+    rmSync(dir, { recursive: true, force: true });
+  };
+  process.once('exit', removeAtExit);
 
   async function stop(): Promise<void> {
-    process.removeListener('exit', killAll);
+    process.removeListener('exit', removeAtExit);
     // The web server first, so no request finds the database gone.
     for (const child of [...children].reverse()) await stopChild(child);
     await rm(dir, { recursive: true, force: true });

@@ -131,6 +131,7 @@ describe('over HTTP', () => {
 
   test.each([
     ['a 500', { status: 500, json: failure(500, 'internal_server_error') }],
+    ['a 404, the sign-in route missing', { status: 404, json: failure(404, 'rest_no_route') }],
     ['a 403 that is not JSON', { status: 403, raw: '<html>Blocked</html>' }],
   ])('credentials stay after a login that fails with %s: the site did not refuse them', async (_label, answer) => {
     server.script('POST', PATHS.token, answer);

@@ -11,7 +11,7 @@ const EXPIRY_MARGIN_S = 60;
 const NOT_BEFORE_LEEWAY_S = 300;
 
 export const LOGIN_FIELDS_MISSING = 'Enter your user name or e-mail address and your password.';
-export const CREDENTIALS_MISSING = 'Credentials missing (JWT.getToken).';
+const CREDENTIALS_MISSING = 'Credentials missing (JWT.getToken).';
 
 /** Why a token fails the validity rules, in words a person can act on. */
 export const TokenProblems = Object.freeze({
@@ -57,10 +57,14 @@ export function givenCredentials(credentials: Partial<Credentials> | null | unde
 
 const sameCredentials = (a: Partial<Credentials>, b: Credentials) => a.username === b.username && a.password === b.password;
 
-/** The site answered the login and said no (a wrong password, an unknown user, a locked account). */
+/**
+ * The site answered the login and refused these credentials (a wrong password,
+ * an unknown user, a locked account). A time-out, a garbled answer, a 5xx or
+ * a missing route say nothing against them.
+ */
 function loginRefused(failure: unknown): boolean {
   const status = isRecord(failure) && isRecord(failure.data) ? failure.data.status : undefined;
-  return typeof status === 'number' && status >= 400 && status < 500;
+  return status === 401 || status === 403;
 }
 
 /** The login answer as a failure record whose message says what was wrong with it. */

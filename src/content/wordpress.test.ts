@@ -3,6 +3,10 @@
 // PHP, started by server/test-site for this file. The tests over our own content
 // server (api.test.ts, actions.test.ts, jwt.test.ts) keep what a real site
 // cannot be made to do: slow answers, dropped connections, redirects.
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Action } from 'redux';
 
 import { fixtures, installAdvice, missingPrerequisites, startTestSite, type FixtureUser, type TestSite } from '../../server/test-site/site';
@@ -60,7 +64,7 @@ describeSite('the content client against a real WordPress site', () => {
     site = await startTestSite();
   }, 60_000);
   afterAll(() => site?.stop());
-  afterEach(() => site.setControls({}));
+  afterEach(() => site?.setControls({}));
 
   /** A client of the site as the app makes one, over a store of its own, counting what it sends. */
   function client({ hostname = site.url, now, store = createMemoryStore() }: { hostname?: string; now?: () => number; store?: ReturnType<typeof createMemoryStore> } = {}) {
@@ -127,6 +131,48 @@ describeSite('the content client against a real WordPress site', () => {
     const { json } = await siteAnswer('GET', `${PATHS.recipes}?search=${encodeURIComponent(title)}`);
     return (json as Recipe[])[0].id;
   }
+
+  describe('the test site’s JWT sign-in plugin', () => {
+    /** A token signed with the site's own secret, with the claims given. */
+    function siteToken(claims: Record<string, unknown>, header: Record<string, unknown> = { typ: 'JWT', alg: 'HS256' }): string {
+      const secret = readFileSync(path.join(site.dir, 'jwt-secret'), 'utf8').trim();
+      const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+      const unsigned = `${part(header)}.${part(claims)}`;
+      return `${unsigned}.${createHmac('sha256', secret).update(unsigned).digest('base64url')}`;
+    }
+    const seconds = () => Math.floor(Date.now() / 1000);
+    const claims = (changes: Record<string, unknown> = {}) => ({ iss: site.url, iat: seconds(), nbf: seconds(), exp: seconds() + 600, data: { user: { id: '2' } }, ...changes });
+
+    test('signs in a request that carries a token of its own making, and validates it', async () => {
+      const token = siteToken(claims());
+      await expect(siteAnswer('GET', PATHS.me, { token })).resolves.toMatchObject({ status: 200, json: { id: 2, slug: 'ada' } });
+      await expect(siteAnswer('POST', `${PATHS.login}/validate`, { token })).resolves.toEqual({ status: 200, json: { code: 'jwt_auth_valid_token', data: { status: 200 } } });
+    });
+
+    const anyText = expect.any(String);
+    test.each<[string, () => string, string, unknown]>([
+      ['a Bearer header that is not one token', () => 'two parts', 'jwt_auth_bad_auth_header', anyText],
+      ['a token signed with another secret', () => `${siteToken(claims()).slice(0, -4)}AAAA`, 'jwt_auth_invalid_token', 'Signature verification failed'],
+      ['an expired token', () => siteToken(claims({ exp: seconds() - 5 })), 'jwt_auth_invalid_token', 'Expired token'],
+      ['a token before its nbf', () => siteToken(claims({ nbf: seconds() + 100 })), 'jwt_auth_invalid_token', expect.stringMatching(/^Cannot handle token prior to /)],
+      ['a token of another algorithm', () => siteToken(claims(), { typ: 'JWT', alg: 'none' }), 'jwt_auth_invalid_token', anyText],
+      ['a token from another site', () => siteToken(claims({ iss: 'http://elsewhere.example' })), 'jwt_auth_bad_iss', anyText],
+      ['a token naming no user of the site', () => siteToken(claims({ data: { user: { id: '999' } } })), 'jwt_auth_bad_request', anyText],
+    ])('refuses %s with a 403, even on a public read', async (_label, token, code, message) => {
+      await expect(siteAnswer('GET', PATHS.recipes, { token: token() })).resolves.toEqual({ status: 403, json: { code, message, data: { status: 403 } } });
+    });
+
+    test('answers a login with the token and who signed in, and refuses a wrong password with its WordPress code', async () => {
+      await expect(siteAnswer('POST', PATHS.login, { body: credentialsOf(ADA) })).resolves.toEqual({
+        status: 200,
+        json: { token: expect.any(String), user_email: ADA.email, user_nicename: ADA.username, user_display_name: ADA.displayName },
+      });
+      await expect(siteAnswer('POST', PATHS.login, { body: { username: ADA.username, password: 'no' } })).resolves.toMatchObject({
+        status: 403,
+        json: { code: '[jwt_auth] incorrect_password', data: { status: 403 } },
+      });
+    });
+  });
 
   describe('signing in and out', () => {
     test.each([

@@ -92,14 +92,18 @@ function ludrevo_jwt_verified_claims(string $token, string $secret)
     return $claims;
 }
 
-/** The token of an "Authorization: Bearer" header; null without the header; a failure when it is malformed. */
+/**
+ * The token of an "Authorization: Bearer" header; a failure when that header
+ * is malformed; null without one. Other schemes (WordPress's own application
+ * passwords use Basic) are left to WordPress.
+ */
 function ludrevo_jwt_bearer_token()
 {
-    $header = $_SERVER['HTTP_AUTHORIZATION'] ?? $_SERVER['REDIRECT_HTTP_AUTHORIZATION'] ?? null;
-    if ($header === null || $header === '') {
+    $header = trim((string) ($_SERVER['HTTP_AUTHORIZATION'] ?? $_SERVER['REDIRECT_HTTP_AUTHORIZATION'] ?? ''));
+    if (!preg_match('/^Bearer(?:\s+|$)/i', $header)) {
         return null;
     }
-    if (!preg_match('/^Bearer\s+(\S+)\s*$/i', $header, $match)) {
+    if (!preg_match('/^Bearer\s+(\S+)$/i', $header, $match)) {
         return ludrevo_jwt_failure('jwt_auth_bad_auth_header', 'The Authorization header is malformed: it must be "Bearer" and a token.');
     }
     return $match[1];
@@ -149,6 +153,7 @@ add_filter('determine_current_user', function ($user_id) {
 }, 20);
 
 add_filter('rest_authentication_errors', function ($result) {
+    wp_get_current_user(); // makes sure the token has been read
     return $GLOBALS['ludrevo_jwt_refusal'] ?? $result;
 });
 
