@@ -329,7 +329,7 @@ test('without a token manager: no bearer token, no repeat, no getToken or delete
   expect(server.requests[0].headers.authorization).toBeUndefined();
   expect(api.getToken).toBeUndefined();
   expect(api.deleteToken).toBeUndefined();
-  expect(Object.keys(api)).toEqual(['login', 'users', 'me', 'recipes', 'meals', 'handleError']);
+  expect(Object.keys(api)).toEqual(['login', 'users', 'me', 'recipes', 'meals', 'cloudSave', 'handleError']);
 });
 
 test('with the debug log on, no line ever holds the password or a token', async () => {
