@@ -77,13 +77,23 @@ export function siteRest(site: TestSite) {
   }
 
   const [admin] = fixtures.users;
+  let adminToken: Promise<string> | undefined;
 
   /** A new subscriber, signed in; made by the administrator through the REST API. */
   async function newPlayer(): Promise<Player> {
     players += 1;
     const name = `p${process.pid}x${players}`;
     const person = { username: name, password: `secret of ${name}`, email: `${name}@example.test` };
-    const { status, json } = await request('POST', '/wp-json/wp/v2/users', { token: await signIn(admin.username, admin.password), body: person });
+    const make = async () => {
+      adminToken ??= signIn(admin.username, admin.password);
+      return request('POST', '/wp-json/wp/v2/users', { token: await adminToken, body: person });
+    };
+    let { status, json } = await make();
+    if (status === 403) {
+      // A test changed the site's signing secret since the administrator signed in.
+      adminToken = undefined;
+      ({ status, json } = await make());
+    }
     if (status !== 201) throw new Error(`the site did not make ${name}: ${JSON.stringify(json)}`);
     return { ...person, id: (json as { id: number }).id, token: await signIn(person.username, person.password) };
   }
