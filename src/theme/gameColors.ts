@@ -6,24 +6,33 @@ export const GameColors = Object.freeze({
   onColour: '#fff',
   /** The rule under the header and between rows. */
   line: '#e1e1e1',
-  /** The rate line, descriptions, labels and notes. */
-  quietText: '#86939e',
+  // Text reaches 4.5:1 against its ground (WCAG AA): each shade is the nearest to the first drawn one that does.
+  /** The rate line, descriptions, labels and notes, on white (4.53:1). */
+  quietText: '#6a7884',
+  /** The note on the strip that says progress cannot be saved (4.51:1 on its yellow). */
+  noticeText: '#64717d',
   /** The border of a dialog's box. */
   frame: '#333',
   /** The strip behind the banner. */
   strip: '#000',
   /** The calm ground around the game's column on a wide window. */
   surround: '#dfe4ea',
-  /** The shop's icon and the "Play here" button. */
+  /** The shop's icon. */
   shop: '#009933',
+  /** The "Play here" button: the shop's green, dark enough under white text (4.55:1). */
+  playHere: '#00892e',
   /** The upgrades' and the video's icons. */
   upgrades: '#ff3300',
   /** The statistics' icon and buttons, and the away report. */
   accent: '#2371c1',
-  /** The boost in the header, and the video offer's "WATCH". */
-  boost: 'red',
-  /** A button that steps back: "MAYBE LATER", "Cancel". */
-  quietButton: '#a1a1a1',
+  /** The boost in the header, and the video offer's "WATCH" (4.53:1 with white). */
+  boost: '#ee0000',
+  /** A button that steps back: "MAYBE LATER", "Cancel" (4.54:1 under white). */
+  quietButton: '#767676',
+  /** The ground of a side button's badge, under its white count (4.53:1). */
+  badge: '#ee0000',
+  /** The dimmed backdrop of a dialog: over the white header, " CLOSE " stands at 4.54:1. */
+  backdrop: '#00000089',
   /** The shop's chosen mode and lot. */
   selected: '#a9c5e5',
   /** A pressed row that the balance pays for. */

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: GameColors.line,
   },
-  stripText: { fontSize: 12, color: GameColors.quietText },
+  stripText: { fontSize: 12, color: GameColors.noticeText },
   box: { borderWidth: 3, borderColor: GameColors.frame, padding: 20, alignItems: 'center' },
   heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
   line: { fontSize: 14, lineHeight: 18, color: GameColors.quietText, marginTop: 10, textAlign: 'center' },
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 30,
     borderRadius: 10,
-    backgroundColor: GameColors.shop,
+    backgroundColor: GameColors.playHere,
   },
   buttonText: { color: GameColors.onColour, fontSize: 16 },
 });
