@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../../ui/Text';
 
@@ -27,6 +27,15 @@ interface Drawn extends Common {
 export type GameButtonProps = Captioned | Drawn;
 
 /**
+ * How a chosen button says so: browsers know a pressed toggle button (`aria-selected` belongs to
+ * tabs, options and cells there); Android knows a selected view. React Native's types know only the latter.
+ */
+function chosenState(selected: boolean | undefined): { 'aria-selected'?: boolean } {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web' ? ({ 'aria-pressed': selected } as object) : { 'aria-selected': selected };
+}
+
+/**
  * The game's one button: a button to assistive technology under its name,
  * dimmed while pressed; in browsers it takes the keyboard's focus, with the
  * browser's ring, and shows the pointing hand.
@@ -37,8 +46,9 @@ export const GameButton = memo(function GameButton(props: GameButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={drawn ? props.label : props.caption}
-      aria-selected={selected}
+      // A caption's spaces are room on screen, not part of the name (" CLOSE ").
+      accessibilityLabel={drawn ? props.label : props.caption.trim()}
+      {...chosenState(selected)}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >

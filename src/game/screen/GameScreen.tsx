@@ -47,12 +47,16 @@ export function GameScreen({ host: given }: GameScreenProps) {
         <ShopDialog />
         <UpgradesDialog />
         <VideoOfferDialog />
-        <BannerStrip />
-        <Header />
+        <View role="banner">
+          <BannerStrip />
+          <Header />
+        </View>
         <UnsavedNotice />
-        <OwnedList />
-        <SideColumn />
-        <TapZone />
+        <View role="main" style={styles.playArea}>
+          <OwnedList />
+          <SideColumn />
+          <TapZone />
+        </View>
         <RewardedVideoHost />
         <ElsewhereNotice />
       </Column>
@@ -90,4 +94,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'center', width: '100%', overflow: 'hidden' },
   framed: { boxShadow: '0px 0px 24px rgba(30, 45, 60, 0.18)' },
   strip: { minHeight: 50, backgroundColor: GameColors.strip, justifyContent: 'center' },
+  // Static, so that the side column and the tap button stand where the column places them.
+  playArea: { flex: 1, position: 'static' },
 });

@@ -16,11 +16,14 @@ export type RaisedIconProps = IconName & {
   padding?: number;
 };
 
-/** A glyph on a round white raised button face. */
+/**
+ * A glyph on a round white raised button face. The glyph is hidden from assistive technology:
+ * the button or the line it stands in names it.
+ */
 export const RaisedIcon = memo(function RaisedIcon({ color, size, padding = 4, ...icon }: RaisedIconProps) {
   const diameter = size + 2 * padding;
   return (
-    <View style={[styles.face, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+    <View style={[styles.face, { width: diameter, height: diameter, borderRadius: diameter / 2 }]} aria-hidden>
       {icon.set === 'material' ? (
         <MaterialIcons name={icon.name} size={size} color={color} />
       ) : (

@@ -26,14 +26,17 @@ function renderShop(mode: ShopMode, chips: number, rows: BuildingEntry[]) {
 const opacityOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).opacity ?? 1;
 
 describe('ShopDialog rows', () => {
-  test.each<[string, ShopMode, number, number, number]>([
-    ['buy, dearer than the balance', 0, 14, 15, 0.25],
-    ['buy, exactly affordable', 0, 15, 15, 1],
-    ['sell, nothing to refund', 1, 1000, 0, 0.25],
-    ['sell, a refund above the balance', 1, 0, 8, 1],
-  ])('%s: opacity %s', (_case, mode, chips, cost, opacity) => {
+  // A faded row is a disabled control to assistive technology, which is what allows its faint text.
+  test.each<[string, ShopMode, number, number, number, boolean]>([
+    ['buy, dearer than the balance', 0, 14, 15, 0.25, true],
+    ['buy, exactly affordable', 0, 15, 15, 1, false],
+    ['sell, nothing to refund', 1, 1000, 0, 0.25, true],
+    ['sell, a refund above the balance', 1, 0, 8, 1, false],
+  ])('%s: opacity %s, disabled %s', (_case, mode, chips, cost, opacity, disabled) => {
     renderShop(mode, chips, [shown(0, cost)]);
-    expect(opacityOf(`Cursor, ${cost.toFixed(2)}`)).toBe(opacity);
+    const name = `Cursor ${cost.toFixed(2)} 0.10 / s`;
+    expect(opacityOf(name)).toBe(opacity);
+    expect(screen.getByRole('button', { name, disabled })).toBeTruthy();
   });
 
   test('a teaser shows "???", a hidden building no row', () => {
@@ -41,7 +44,7 @@ describe('ShopDialog rows', () => {
       { ...BuildingCatalogue[0], view: 1 },
       { ...BuildingCatalogue[1], view: 0 },
     ]);
-    expect(screen.getByLabelText('???, 15.00')).toBeTruthy();
+    expect(screen.getByLabelText('??? 15.00 0.10 / s')).toBeTruthy();
     expect(screen.queryByText('Grandma')).toBeNull();
     expect(screen.queryByLabelText(/100\.00/)).toBeNull();
   });

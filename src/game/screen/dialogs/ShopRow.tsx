@@ -8,10 +8,11 @@ import { buildingRate } from '../../rules/production';
 import type { BuildingEntry } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
+import { useRowAccess } from '../rowAccess';
 
 export interface ShopRowProps {
   entry: BuildingEntry;
-  /** Drawn at 25% opacity; it still reacts to a press. */
+  /** Drawn at 25% opacity, and a disabled control to assistive technology. */
   faded?: boolean;
   /** The row's cost is within the balance: decides the pressed highlight. */
   affordable?: boolean;
@@ -31,11 +32,13 @@ export const ShopRow = memo(function ShopRow({
   const teaser = entry.view === 1;
   const name = teaser ? '???' : entry.name;
   const price = formatAmount(entry.cost);
+  const rate = `${formatAmount(buildingRate(entry.cps, 1, multiplier))} / s`;
   const pictures = buildingPictures[entry.id];
+  const access = useRowAccess(`${name} ${price} ${rate}`, faded);
   return (
     <Pressable
+      {...access}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${price}`}
       onPress={() => onTrade(entry.id, entry.cost)}
       style={({ pressed }) => [
         styles.row,
@@ -50,7 +53,7 @@ export const ShopRow = memo(function ShopRow({
           <ChipAmount text={price} />
         </View>
       </View>
-      <ChipAmount text={`${formatAmount(buildingRate(entry.cps, 1, multiplier))} / s`} />
+      <ChipAmount text={rate} />
     </Pressable>
   );
 });

@@ -7,6 +7,7 @@ import { formatAmount } from '../../rules/format';
 import type { UpgradeEntry } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
+import { useRowAccess } from '../rowAccess';
 
 export interface UpgradeRowProps {
   upgrade: UpgradeEntry;
@@ -14,13 +15,14 @@ export interface UpgradeRowProps {
   onBuy: (id: number, cost: number) => void;
 }
 
-/** One upgrade on offer; faded while it costs more than the balance. */
+/** One upgrade on offer; faded, and a disabled control, while it costs more than the balance. */
 export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false, onBuy }: UpgradeRowProps) {
   const price = formatAmount(upgrade.cost);
+  const access = useRowAccess(`${upgrade.name} ${price} ${upgrade.description}`, !affordable);
   return (
     <Pressable
+      {...access}
       accessibilityRole="button"
-      accessibilityLabel={`${upgrade.name}, ${price}`}
       onPress={() => onBuy(upgrade.id, upgrade.cost)}
       style={({ pressed }) => [
         styles.row,

@@ -23,13 +23,16 @@ describe('UpgradesDialog', () => {
       />,
     );
     expect(screen.getAllByRole('button', { name: /Upgrade/ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      'Cursor Upgrade 2, 500.00',
-      'Farm Upgrade, 120.00 k',
+      'Cursor Upgrade 2 500.00 Cursors are twice efficient',
+      'Farm Upgrade 120.00 k Farms are twice efficient',
     ]);
     expect(screen.getByText('Farms are twice efficient')).toBeTruthy();
+    // Dearer than the balance: faded, and disabled to assistive technology.
+    expect(screen.getByRole('button', { name: /^Farm Upgrade/, disabled: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Cursor Upgrade 2/, disabled: false })).toBeTruthy();
     expect(screen.queryByText('No upgrades available')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Cursor Upgrade 2, 500.00'));
+    fireEvent.press(screen.getByLabelText('Cursor Upgrade 2 500.00 Cursors are twice efficient'));
     expect(onBuy).toHaveBeenCalledWith(1, 500);
   });
 });

@@ -3,20 +3,29 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
+import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { tapButtonPicture } from '../pictures';
 import { RaisedIcon } from '../RaisedIcon';
+import { TAP_BUTTON_LABEL } from '../tap/TapButton/parts';
 
 /** Shown to a player who never bought anything. */
 export const HintPanel = memo(function HintPanel() {
   return (
     <View style={styles.panel}>
-      <HintLine icon={<Image source={tapButtonPicture} style={styles.tapPicture} resizeMode="contain" />}>
+      <HintLine
+        control={TAP_BUTTON_LABEL}
+        icon={<Image source={tapButtonPicture} style={styles.tapPicture} resizeMode="contain" />}
+      >
         to earn chips.
       </HintLine>
-      <HintLine icon={<RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={15} />}>
+      <HintLine
+        control={SHOP_NAME}
+        icon={<RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={15} />}
+      >
         to buy production assets.
       </HintLine>
       <HintLine
+        control={UPGRADES_NAME}
         icon={<RaisedIcon set="community" name="arrow-up-bold-hexagon-outline" color={GameColors.upgrades} size={15} />}
       >
         to buy upgrades.
@@ -25,11 +34,14 @@ export const HintPanel = memo(function HintPanel() {
   );
 });
 
-function HintLine({ icon, children }: { icon: ReactNode; children: string }) {
+/** "Click on", the control's picture, and what it does; the picture is read out as the control's name. */
+function HintLine({ control, icon, children }: { control: string; icon: ReactNode; children: string }) {
   return (
     <View style={styles.line}>
       <Text>Click on </Text>
-      <View style={styles.icon}>{icon}</View>
+      <View style={styles.icon} role="img" aria-label={control} accessible>
+        {icon}
+      </View>
       <Text>{children}</Text>
     </View>
   );
@@ -39,5 +51,7 @@ const styles = StyleSheet.create({
   panel: { marginTop: 20, alignItems: 'flex-end' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginRight: 20 },
   icon: { marginRight: 4 },
-  tapPicture: { width: 19, height: 24 },
+  // The tap-button picture's own aspect (78 by 86) at the hint's width; the room above and below
+  // keeps the line as tall as the 24 units it was given.
+  tapPicture: { width: 19, height: 21, marginVertical: 1.5 },
 });

@@ -6,6 +6,7 @@ import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
 import { useGame, useGameActions } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
+import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { StatisticsDialog } from '../dialogs/StatisticsDialog';
 import { GameButton } from '../GameButton';
 import { RaisedIcon } from '../RaisedIcon';
@@ -21,10 +22,10 @@ export function SideColumn() {
   const [since] = useState(Date.now);
   return (
     <View style={[styles.column, { top }]}>
-      <SideButton label="Shop" affordable={buildings} onPress={actions.openShop}>
+      <SideButton label={SHOP_NAME} affordable={buildings} onPress={actions.openShop}>
         <RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={30} padding={10} />
       </SideButton>
-      <SideButton label="Upgrades" affordable={upgrades} onPress={actions.openUpgrades}>
+      <SideButton label={UPGRADES_NAME} affordable={upgrades} onPress={actions.openUpgrades}>
         <RaisedIcon
           set="community"
           name="arrow-up-bold-hexagon-outline"
@@ -75,6 +76,13 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', left: 0 },
   // Round, so that a keyboard focus ring follows the button's face.
   button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: GameColors.onColour },
+  badge: {
+    top: -4,
+    right: -4,
+    paddingHorizontal: 4,
+    borderWidth: 1.5,
+    borderColor: GameColors.onColour,
+    backgroundColor: GameColors.badge,
+  },
   badgeText: { color: GameColors.onColour, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });
