@@ -77,7 +77,7 @@ export function seedSave(page, entries) {
 
 /** Closes the open dialog by a touch on its dimmed backdrop, away from the box. */
 export async function closeDialog(page) {
-  const backdrop = page.getByRole('button', { name: 'Close', exact: true }).last();
+  const backdrop = page.getByTestId('dialog-backdrop').last();
   const box = await backdrop.boundingBox();
   await page.mouse.click(box.x + 8, box.y + 8);
   await backdrop.waitFor({ state: 'detached' });

@@ -29,7 +29,7 @@ try {
     myUpgrades: '[0,1,9,10]',
   });
   await page.goto(url);
-  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const close = page.getByTestId('dialog-backdrop');
   await close.waitFor();
   const box = await close.boundingBox();
   await page.mouse.click(box.x + 8, box.y + 8);

@@ -1,9 +1,10 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { createListenerSet } from '../../../util/listeners';
+import { useDialogLayer } from '../dialogLayer';
 import type { Ads, RewardedVideo } from './types';
 
 // Browsers have no ad SDK: a plainly marked placeholder stands in for the video.
@@ -36,7 +37,7 @@ const placeholderVideo: RewardedVideo = {
   onClose: closeListeners.add,
 };
 
-function PlaceholderVideo() {
+function PlaceholderVideo({ titleID }: { titleID: string }) {
   const [secondsLeft, setSecondsLeft] = useState(VIDEO_SECONDS);
   useEffect(() => {
     const countdown = setInterval(() => setSecondsLeft((left) => Math.max(left - 1, 0)), 1000);
@@ -48,8 +49,10 @@ function PlaceholderVideo() {
   }, []);
 
   return (
-    <View style={styles.overlay} accessibilityLabel="Advertisement placeholder">
-      <Text style={styles.title}>Advertisement placeholder</Text>
+    <View style={styles.overlay}>
+      <Text style={styles.title} nativeID={titleID}>
+        Advertisement placeholder
+      </Text>
       <Text style={styles.line}>A rewarded video would play here.</Text>
       <Text style={styles.line}>{`Reward in ${secondsLeft} s`}</Text>
       <Pressable
@@ -66,19 +69,25 @@ function PlaceholderVideo() {
 
 function PlaceholderVideoHost() {
   const isShowing = useSyncExternalStore(showingListeners.add, () => showing);
+  const { onDismiss } = useDialogLayer(isShowing);
+  const titleID = useId();
   return (
-    <Modal visible={isShowing} onRequestClose={() => finish(false)}>
-      {isShowing ? <PlaceholderVideo /> : null}
+    <Modal visible={isShowing} onRequestClose={() => finish(false)} onDismiss={onDismiss} aria-labelledby={titleID}>
+      {isShowing ? <PlaceholderVideo titleID={titleID} /> : null}
     </Modal>
   );
 }
+
+// The page's one level-one heading: react-native-web draws a heading as an h1 carrying an explicit
+// heading role, which counts as level one only with its level said too (React Native's types lack it).
+const PAGE_HEADING = { 'aria-level': 1 } as object;
 
 // No banner is served in browsers: the strip carries the game's name, so its place reads as the
 // game's own title bar rather than an ad that failed to load.
 function PlaceholderBanner() {
   return (
     <View style={styles.banner}>
-      <Text accessibilityRole="header" style={styles.bannerTitle}>
+      <Text accessibilityRole="header" {...PAGE_HEADING} style={styles.bannerTitle}>
         {GAME_NAME}
       </Text>
     </View>

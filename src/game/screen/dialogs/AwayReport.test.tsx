@@ -25,10 +25,18 @@ describe('AwayReport', () => {
     ]);
   });
 
-  test('a press on the backdrop closes it', () => {
+  test.each([
+    ['a press on " CLOSE ", the close control', () => fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }))],
+    ['a touch released on the backdrop', () => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderRelease')],
+  ])('%s closes it', (_case, close) => {
     const onClose = jest.fn();
     render(<AwayReportView visible onClose={onClose} />);
-    fireEvent.press(screen.getByLabelText('Close'));
+    close();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('the backdrop is no control of its own: " CLOSE " is the only button', () => {
+    render(<AwayReportView visible onClose={jest.fn()} />);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['CLOSE']);
   });
 });

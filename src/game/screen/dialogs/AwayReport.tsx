@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
@@ -23,24 +24,26 @@ export interface AwayReportProps {
 export function AwayReport() {
   const visible = useGame((game) => game.modalAwayChipsVisible);
   const { closeAwayReport } = useGameActions();
+  const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={closeAwayReport} boxCloses boxStyle={styles.box}>
-      <AwayReportFromGame />
+    <DialogFrame visible={visible} onClose={closeAwayReport} labelledBy={titleID} boxCloses boxStyle={styles.box}>
+      <AwayReportFromGame titleID={titleID} />
     </DialogFrame>
   );
 }
 
 // Mounted only while the report is open, so a closed report never redraws.
-function AwayReportFromGame() {
+function AwayReportFromGame({ titleID }: { titleID: string }) {
   const away = useGame(({ day, hour, min, sec, awayChips }) => ({ day, hour, min, sec, awayChips }), shallowEqual);
-  return <AwayReportContent {...away} />;
+  return <AwayReportContent {...away} titleID={titleID} />;
 }
 
 /** How long the player was away and what the buildings earned meanwhile; any touch closes it. */
 export function AwayReportView({ visible = false, onClose, ...away }: AwayReportProps) {
+  const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={onClose} boxCloses boxStyle={styles.box}>
-      <AwayReportContent {...away} />
+    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID} boxCloses boxStyle={styles.box}>
+      <AwayReportContent {...away} titleID={titleID} />
     </DialogFrame>
   );
 }
@@ -51,10 +54,13 @@ function AwayReportContent({
   min = 0,
   sec = 0,
   awayChips = 0,
-}: Omit<AwayReportProps, 'visible' | 'onClose'>) {
+  titleID,
+}: Omit<AwayReportProps, 'visible' | 'onClose'> & { titleID: string }) {
   return (
     <>
-      <Text style={[styles.text, styles.heading]}>You have been away for:</Text>
+      <Text style={[styles.text, styles.heading]} nativeID={titleID}>
+        You have been away for:
+      </Text>
       <View style={styles.columns}>
         <Column label="Days" value={day} />
         <Column label="Hours" value={hour} />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppStyles, GameColors } from '../../../theme';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/state';
+import { SHOP_NAME } from '../controlNames';
 import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
 import { ShopRow } from './ShopRow';
@@ -25,7 +26,7 @@ export function ShopDialog() {
   const visible = useGame((game) => game.modalBuildingsVisible);
   const { closeModalBuildings } = useGameActions();
   return (
-    <DialogFrame visible={visible} onClose={closeModalBuildings}>
+    <DialogFrame visible={visible} onClose={closeModalBuildings} label={SHOP_NAME}>
       <ShopFromGame />
     </DialogFrame>
   );
@@ -57,7 +58,7 @@ function ShopFromGame() {
 /** Buy or sell mode, the lot, and every building uncovered so far. */
 export function ShopDialogView({ visible = false, onClose, ...content }: ShopDialogProps) {
   return (
-    <DialogFrame visible={visible} onClose={onClose}>
+    <DialogFrame visible={visible} onClose={onClose} label={SHOP_NAME}>
       <ShopContent {...content} />
     </DialogFrame>
   );

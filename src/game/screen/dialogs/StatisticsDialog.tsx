@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
@@ -24,10 +24,11 @@ export const NOT_A_SAVE = 'This is not a saved game';
 
 /** The player's records, and the save moved out as a text or in from one. */
 export function StatisticsDialog({ visible = false, onClose, since }: StatisticsDialogProps) {
+  const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={onClose}>
+    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Records since={since} />
+        <Records since={since} titleID={titleID} />
         <SaveTransferPanel onReplaced={onClose} />
       </ScrollView>
     </DialogFrame>
@@ -39,7 +40,7 @@ function selectRecords({ highestChips, totalSpent, myBuildings, myUpgrades }: Ga
   return { highestChips, totalSpent, owned, upgrades: myUpgrades.length };
 }
 
-function Records({ since }: { since: number }) {
+function Records({ since, titleID }: { since: number; titleID: string }) {
   const records = useGame(selectRecords, shallowEqual);
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
@@ -48,7 +49,9 @@ function Records({ since }: { since: number }) {
   }, []);
   return (
     <View>
-      <Text style={styles.title}>Statistics</Text>
+      <Text style={styles.title} nativeID={titleID}>
+        Statistics
+      </Text>
       <Record label="Best balance">
         <ChipAmount text={formatAmount(records.highestChips)} />
       </Record>

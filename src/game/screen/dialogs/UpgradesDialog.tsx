@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
 import type { UpgradeEntry } from '../../rules/state';
+import { UPGRADES_NAME } from '../controlNames';
 import { DialogFrame } from './DialogFrame';
 import { UpgradeRow } from './UpgradeRow';
 
@@ -23,7 +24,7 @@ export function UpgradesDialog() {
   const visible = useGame((game) => game.modalUpgradesVisible);
   const { closeUpgrades } = useGameActions();
   return (
-    <DialogFrame visible={visible} onClose={closeUpgrades}>
+    <DialogFrame visible={visible} onClose={closeUpgrades} label={UPGRADES_NAME}>
       <UpgradesFromGame />
     </DialogFrame>
   );
@@ -42,7 +43,7 @@ function UpgradesFromGame() {
 /** The next upgrade of each owned kind, grouped in building order. */
 export function UpgradesDialogView({ visible = false, onClose, ...content }: UpgradesDialogProps) {
   return (
-    <DialogFrame visible={visible} onClose={onClose}>
+    <DialogFrame visible={visible} onClose={onClose} label={UPGRADES_NAME}>
       <UpgradesContent {...content} />
     </DialogFrame>
   );

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
@@ -16,11 +17,17 @@ export function VideoOfferDialog() {
     showAdVideo();
     onClose();
   };
+  // Named by its first two lines, which say what it offers.
+  const [firstLine, secondLine] = [useId(), useId()];
   return (
-    <DialogFrame visible={visible} onClose={onClose}>
+    <DialogFrame visible={visible} onClose={onClose} labelledBy={`${firstLine} ${secondLine}`}>
       <View style={styles.content}>
-        <Text style={[styles.text, styles.small]}>Watch a video and</Text>
-        <Text style={[styles.text, styles.large]}>{`Boost your production by ${BOOST_FACTOR} times`}</Text>
+        <Text style={[styles.text, styles.small]} nativeID={firstLine}>
+          Watch a video and
+        </Text>
+        <Text style={[styles.text, styles.large]} nativeID={secondLine}>
+          {`Boost your production by ${BOOST_FACTOR} times`}
+        </Text>
         {/* The boost lasts BOOST_TICKS (21) ticks; the offer has always promised the round 20 seconds. */}
         <Text style={[styles.text, styles.small, styles.beforeButtons]}>For 20 seconds</Text>
         <View style={styles.buttons}>

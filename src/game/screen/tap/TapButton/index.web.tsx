@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setFocusHome } from '../../../platform/dialogLayer';
 import { PRESS_MS, PRESSED_SCALE } from '../../motion';
 import { TAP_BUTTON_LABEL, tapButtonImage, tapButtonStyles } from './parts';
 import type { TapButtonModule, TapButtonProps } from './types';
@@ -42,7 +43,7 @@ function setPressed(picture: Scalable, pressed: boolean) {
 
 const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
   const picture = useRef<Scalable>(null);
-  const area = useRef<Element | null>(null);
+  const area = useRef<HTMLElement | null>(null);
   const pressIn = useRef(onPressIn);
   useEffect(() => {
     pressIn.current = onPressIn;
@@ -53,6 +54,13 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     onPressIn();
   };
   const release = () => setPressed(picture.current, false);
+
+  // Where the focus goes after a dialog whose opener is gone (the video offer's, the ad's) or that
+  // nothing opened (the away report).
+  useEffect(() => {
+    setFocusHome(area.current);
+    return () => setFocusHome(null);
+  }, []);
 
   // One tap per key press (a held key does not repeat); Space would otherwise scroll the list.
   useEffect(() => {
