@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
+const T0 = new Date('2026-06-01T12:00:00Z').getTime();
 const PHONE = { width: 390, height: 844 };
 const nowSeconds = () => String(Math.round(Date.now() / 1000));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -36,7 +37,7 @@ test('on a desktop window the game stands in a centred column, its dialogs in it
 
     await press(page, sideButton(page, 'Shop'));
     const shop = await rect(button(page, 'BUY'));
-    const row = await rect(page.getByRole('button', { name: /^Cursor, / }));
+    const row = await rect(page.getByRole('button', { name: /^Cursor / }));
     assert.ok(shop.left > 400 && row.right < 880, `the shop stands inside the column (${shop.left} to ${row.right})`);
     await screenshot(page, 'desktop-shop');
     await page.keyboard.press('Escape');
@@ -94,6 +95,157 @@ test('Space and Enter tap from anywhere, but not into an open dialog; Escape clo
     await balance(page, '3.00').waitFor();
   }));
 
+/** What the focus is on, as assistive technology has it, and whether the page draws the focus ring there. */
+async function focused(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' });
+    const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { backendNodeId: node.backendNodeId, fetchRelatives: false });
+    const ringed = await page.evaluate(() => {
+      const element = document.activeElement;
+      return element.matches(':focus-visible') && getComputedStyle(element).outlineStyle !== 'none';
+    });
+    return { role: nodes[0].role?.value, name: nodes[0].name?.value ?? '', ringed };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The name of the dialog that holds the focus, as its title says it. */
+async function focusedDialog(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement.closest(\'[role="dialog"]\')' });
+    if (!result.objectId) return null;
+    const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { backendNodeId: node.backendNodeId, fetchRelatives: false });
+    return nodes[0].name?.value;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Presses Tab (or Shift+Tab) until a control whose name matches is focused, each step drawn focused. */
+async function tabTo(page, name, key = 'Tab') {
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    assert.ok(now.ringed, `the focus on ${now.role} "${now.name}" is drawn`);
+    if (now.role !== 'RootWebArea' && (typeof name === 'string' ? now.name === name : name.test(now.name))) return now;
+  }
+  throw new Error(`no control named ${name} within 30 steps`);
+}
+
+/** Waits until the dialog called `name` holds the focus, ringed as the keyboard opened it. */
+async function opened(page, name) {
+  await page.getByRole('dialog', { name }).waitFor();
+  await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]'));
+  assert.equal(await focusedDialog(page), name);
+  assert.equal((await focused(page)).ringed, true, `the ${name} dialog is drawn focused`);
+}
+
+test('the keyboard alone opens, uses and closes every game dialog, the focus drawn throughout and back on the opener', () =>
+  withGame(
+    { viewport: PHONE, beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '15', highestChips: '15', myBuildings: '{}' }) },
+    async ({ page }) => {
+      // The away report came up by itself: nothing opened it, so its CLOSE leaves the focus on the tap button.
+      await page.getByRole('dialog', { name: 'You have been away for:' }).waitFor();
+      await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]'));
+      await tabTo(page, 'CLOSE');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(await focused(page), { role: 'button', name: 'Tap for chips', ringed: true });
+
+      // The shop: its modes are toggle buttons; a purchase that empties the balance leaves the focus on its row, now disabled.
+      await tabTo(page, 'Shop, 1 affordable', 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await opened(page, 'Shop');
+      await tabTo(page, 'CLOSE');
+      await tabTo(page, 'BUY');
+      assert.equal(await button(page, 'BUY').getAttribute('aria-pressed'), 'true');
+      await tabTo(page, /^Cursor 15\.00 /);
+      await page.keyboard.press('Enter');
+      await balance(page, '0.00').waitFor();
+      const row = await focused(page);
+      assert.match(row.name, /^Cursor 17\.00 /);
+      assert.equal(await page.locator(':focus').getAttribute('aria-disabled'), 'true');
+      await tabTo(page, 'SELL', 'Shift+Tab');
+      await page.keyboard.press('Space');
+      await button(page, 'ALL').waitFor();
+      assert.equal(await button(page, 'SELL').getAttribute('aria-pressed'), 'true');
+      assert.equal(await button(page, 'BUY').getAttribute('aria-pressed'), 'false');
+      await tabTo(page, 'CLOSE', 'Shift+Tab');
+      await page.keyboard.press('Space');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(await focused(page), { role: 'button', name: 'Shop', ringed: true });
+
+      // Upgrades, left by Escape.
+      await tabTo(page, /^Upgrades/);
+      await page.keyboard.press('Enter');
+      await opened(page, 'Upgrades');
+      await tabTo(page, /^Cursor Upgrade 100\.00 /);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(await focused(page), { role: 'button', name: 'Upgrades', ringed: true });
+
+      // Statistics: export, then an import refused, every control reached by Tab.
+      await tabTo(page, 'Statistics');
+      await page.keyboard.press('Enter');
+      await opened(page, 'Statistics');
+      await tabTo(page, 'Export save');
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Copy');
+      await tabTo(page, 'Import save', 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Save text');
+      await page.keyboard.type('not a save');
+      await tabTo(page, 'Load save');
+      await page.keyboard.press('Enter');
+      await page.getByText('This is not a saved game').waitFor();
+      await tabTo(page, 'CLOSE');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(await focused(page), { role: 'button', name: 'Statistics', ringed: true });
+    },
+  ));
+
+test('after the video offer and the ad stand-in, whose openers are gone with them, the keyboard’s focus is on the tap button', () =>
+  withGame(
+    {
+      viewport: PHONE,
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: T0 });
+        await seedSave(page, { ...everyKind, lastUsage: String(Math.round(T0 / 1000)) });
+      },
+    },
+    async ({ page }) => {
+      await page.getByRole('dialog', { name: 'You have been away for:' }).waitFor();
+      await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]'));
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const watchVideo = button(page, 'Watch video');
+      for (const choice of ['MAYBE LATER', 'WATCH']) {
+        await page.clock.runFor(301_000);
+        // One chance in 31 per tick: within 20 minutes an offer is all but certain.
+        for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1) await page.clock.runFor(60_000);
+        await tabTo(page, 'Watch video', 'Shift+Tab');
+        await page.keyboard.press('Enter');
+        await opened(page, 'Watch a video and Boost your production by 50 times');
+        await tabTo(page, choice);
+        await page.keyboard.press('Enter');
+        if (choice === 'WATCH') {
+          await page.getByRole('dialog', { name: 'Advertisement placeholder' }).waitFor();
+          assert.deepEqual(await focused(page), { role: 'button', name: 'Close advertisement', ringed: true });
+          await page.waitForTimeout(400); // the offer behind it fades out, a CSS animation in real time
+          await page.keyboard.press('Enter');
+        }
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        assert.deepEqual(await focused(page), { role: 'button', name: 'Tap for chips', ringed: true }, `after ${choice}`);
+      }
+    },
+  ));
+
 test('the shop and upgrades buttons wear a badge, in their names too, while something there is affordable', () =>
   withGame(
     { beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '14', highestChips: '14', myBuildings: '{}' }) },
@@ -104,7 +256,7 @@ test('the shop and upgrades buttons wear a badge, in their names too, while some
       await button(page, 'Shop, 1 affordable').waitFor(); // the Cursor, a teaser at 15
       await screenshot(page, 'badge');
       await press(page, button(page, 'Shop, 1 affordable'));
-      await press(page, page.getByRole('button', { name: /^(\?\?\?|Cursor), 15\.00$/ }));
+      await press(page, page.getByRole('button', { name: /^(\?\?\?|Cursor) 15\.00 / }));
       await closeDialog(page);
       await button(page, 'Shop').waitFor();
       for (let i = 0; i < 100; i += 1) await tapButton(page).click();
