@@ -7,15 +7,26 @@ const SILHOUETTE_TONE = '#3a3f4b';
 const ROOT = path.resolve(__dirname, '..', '..');
 const BUILDINGS = ['cursor', 'grandma', 'oven', 'farm', 'mine', 'factory', 'bank', 'castle', 'rocket', 'clone'];
 
-/** Every file to write, at three times the size the screen shows it. */
-const pictures = [
-  { source: 'chips.svg', output: 'src/images/chips.png', width: 78, silhouette: false },
-  { source: 'tap-button.svg', output: 'src/images/tap-button.png', width: 234, silhouette: false },
-  ...BUILDINGS.flatMap((name) => [
-    { source: `buildings/${name}.svg`, output: `src/images/buildings/${name}.png`, width: 150, silhouette: false },
-    { source: `buildings/${name}.svg`, output: `src/images/buildings/${name}-b.png`, width: 150, silhouette: true },
-  ]),
+/** Each picture's largest drawn width, in layout units. */
+const DRAWN_WIDTH = { chips: 26, tapButton: 78, building: 50 };
+
+/**
+ * Every file to write: at three times the width the screen draws each picture (the phone's set,
+ * in src/images), and at twice it (in src/images/2x, for browsers on screens of fewer device
+ * pixels per unit, so that each is served near the size it is drawn).
+ */
+const SETS = [
+  { scale: 3, folder: 'src/images' },
+  { scale: 2, folder: 'src/images/2x' },
 ];
+const pictures = SETS.flatMap(({ scale, folder }) => [
+  { source: 'chips.svg', output: `${folder}/chips.png`, width: DRAWN_WIDTH.chips * scale, silhouette: false },
+  { source: 'tap-button.svg', output: `${folder}/tap-button.png`, width: DRAWN_WIDTH.tapButton * scale, silhouette: false },
+  ...BUILDINGS.flatMap((name) => [
+    { source: `buildings/${name}.svg`, output: `${folder}/buildings/${name}.png`, width: DRAWN_WIDTH.building * scale, silhouette: false },
+    { source: `buildings/${name}.svg`, output: `${folder}/buildings/${name}-b.png`, width: DRAWN_WIDTH.building * scale, silhouette: true },
+  ]),
+]);
 
 // The filter keeps the drawing's coverage (its alpha) and paints all of it in one tone,
 // so a silhouette can never drift from the picture it stands for. In sRGB, because the default

@@ -6,11 +6,12 @@ const art = require('./pictures.cjs');
 type Picture = { source: string; output: string; width: number; silhouette: boolean };
 const pictures: Picture[] = art.pictures;
 
-// Three times the size the screen shows each picture at.
+// Three times the size the screen draws each picture at, and twice it in the browsers' 2x set.
 const expectedSize = (output: string): [number, number] => {
-  if (output.endsWith('/chips.png')) return [78, 99];
-  if (output.endsWith('/tap-button.png')) return [234, 258];
-  return [150, 150];
+  const twice = output.startsWith('src/images/2x/');
+  if (output.endsWith('/chips.png')) return twice ? [52, 66] : [78, 99];
+  if (output.endsWith('/tap-button.png')) return twice ? [156, 172] : [234, 258];
+  return twice ? [100, 100] : [150, 150];
 };
 
 const pngSize = (png: Buffer): [number, number] => [png.readUInt32BE(16), png.readUInt32BE(20)];
@@ -43,9 +44,11 @@ describe('the committed pictures', () => {
     expect(largestDifference(stored, fresh)).toBeLessThanOrEqual(2);
   });
 
-  test('covers the chip, the tap button and a picture and a silhouette for each of the ten buildings', () => {
-    expect(pictures).toHaveLength(22);
-    expect(new Set(pictures.map((p) => p.output)).size).toBe(22);
+  test('covers the chip, the tap button and a picture and a silhouette for each of the ten buildings, in both sets', () => {
+    expect(pictures).toHaveLength(44);
+    expect(new Set(pictures.map((p) => p.output)).size).toBe(44);
+    const twice = pictures.filter((p) => p.output.startsWith('src/images/2x/'));
+    expect(twice.map((p) => p.output.replace('/2x/', '/'))).toEqual(pictures.filter((p) => !twice.includes(p)).map((p) => p.output));
   });
 
   test.each(pictures.map((p) => [p.output, p]))('%s has a transparent background', (_output, picture) => {
@@ -61,7 +64,7 @@ describe('silhouettes', () => {
   const silhouettes = pictures.filter((p) => p.silhouette);
 
   test.each(silhouettes.map((s) => [s.output, s]))('%s is its picture in one flat tone', (_output, silhouette) => {
-    const picture = pictures.find((p) => p.source === silhouette.source && !p.silhouette)!;
+    const picture = pictures.find((p) => p.source === silhouette.source && p.width === silhouette.width && !p.silhouette)!;
     const shape = pixelsOf(silhouette);
     const original = pixelsOf(picture);
 
