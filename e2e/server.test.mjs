@@ -50,7 +50,7 @@ test('the page is revalidated, hashed files are cached for good, and both come c
   assert.equal(page.headers['content-encoding'], 'br');
   assert.equal(page.headers.vary, 'Accept-Encoding');
 
-  const script = (await get('/')).body.toString().match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
   const gzipped = await get(script, { 'accept-encoding': 'gzip' });
   assert.equal(gzipped.headers['content-encoding'], 'gzip');
   assert.equal(gzipped.headers['cache-control'], 'public, max-age=31536000, immutable');

@@ -1,8 +1,9 @@
 // Turns a web export into an installable app that plays offline: the manifest and
 // icons (rendered from the chip picture in tools/art), a favicon, the loading
-// picture the page template shows, a Workbox service worker that precaches the
-// export, and brotli and gzip copies of every text file for the server.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+// picture the page template shows, the tap button's picture announced by the page,
+// a Workbox service worker that precaches the export, and brotli and gzip copies
+// of every text file for the server.
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +56,73 @@ export function icoOf(png, size) {
   return Buffer.concat([header, png]);
 }
 
+/** Where the page finds the exported copy of a picture of src/images ("2x/tap-button.png"): the export puts its hash in the name. */
+export function exportedPicture(outDir, picture) {
+  const parts = picture.split('/');
+  const [name, extension] = parts.pop().split('.');
+  const folder = ['assets', 'src', 'images', ...parts].join('/');
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]{32}\\.${extension}$`);
+  const found = readdirSync(join(outDir, folder)).filter((file) => pattern.test(file));
+  if (found.length !== 1) throw new Error(`the export holds ${found.length} copies of ${picture}`);
+  return `/${folder}/${found[0]}`;
+}
+
+/**
+ * The tap button's picture is the page's largest, and the game draws it only once its script has
+ * run. So the page announces it from the start, and the loading page draws it where the game will
+ * (the template's .loading-tap): a srcset between the 2x set and the phone's, which the browser
+ * chooses between as the game does, so the game draws the very file the page fetched.
+ */
+export function announceTapButton(page, { twice, phone }) {
+  const srcset = `${twice} 2x, ${phone} 3x`;
+  const preload = `<link rel="preload" as="image" href="${twice}" imagesrcset="${srcset}" fetchpriority="high" />`;
+  const picture = `<img class="loading-tap" src="${twice}" srcset="${srcset}" width="78" height="86" alt="" fetchpriority="high" />`;
+  const loadingChip = /<img src="\/loading-chip\.svg"[^>]*>/;
+  if (!page.includes('</head>') || !loadingChip.test(page)) throw new Error('the page template has no head or no loading picture');
+  return page.replace('</head>', `  ${preload}\n  </head>`).replace(loadingChip, (chip) => `${chip}\n        ${picture}`);
+}
+
+/**
+ * The loading page comes first: its first frame holds the chip alone; once that frame is drawn
+ * (there is nothing to draw if the chip cannot load) the tap button's picture is shown as soon as
+ * it is decoded and the game's script runs. The script is fetched from the start all
+ * the same, at low priority, so it rarely waits; but one that arrives first no longer replaces
+ * the loading page unseen, nor holds up its largest paint. The first contentful paint is watched
+ * through the performance timeline, which also tells in a hidden page or under a test's stopped
+ * clock; a page that is hidden, or a browser that does not tell, runs the script at once.
+ */
+export function runGameAfterLoadingPage(page) {
+  const tags = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`the exported page loads ${tags.length} game scripts, not one`);
+  const [tag, src] = tags[0];
+  const preload = `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`;
+  const run = `<script>(() => {
+    let started = false;
+    const run = () => {
+      if (started) return;
+      started = true;
+      document.body.appendChild(Object.assign(document.createElement('script'), { src: '${src}' }));
+    };
+    const picture = document.querySelector('img.loading-tap');
+    const show = () => picture?.classList.add('shown');
+    if (document.hidden || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      show();
+      return run();
+    }
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      picture?.decode().then(show, () => {});
+      run();
+    }).observe({ type: 'paint', buffered: true });
+    document.querySelector('img[src="/loading-chip.svg"]')?.addEventListener('error', () => {
+      show();
+      run();
+    });
+  })();</script>`;
+  return page.replace('</head>', `  ${preload}\n  </head>`).replace(tag, run);
+}
+
 // Registered by the build rather than the template, so the development server
 // (same origin, same port) never gets a worker that would serve an old build.
 const REGISTER_WORKER =
@@ -74,7 +142,9 @@ export async function finishWebApp(outDir) {
   writeFileSync(join(outDir, 'favicon.ico'), icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32));
 
   const page = join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
+  const tapButton = { twice: exportedPicture(outDir, '2x/tap-button.png'), phone: exportedPicture(outDir, 'tap-button.png') };
+  const announced = runGameAfterLoadingPage(announceTapButton(readFileSync(page, 'utf8'), tapButton));
+  writeFileSync(page, announced.replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
 
   const { count, size } = await generateSW({
     globDirectory: outDir,

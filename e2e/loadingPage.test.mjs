@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { launchChromium } from './browser.mjs';
+import { GAME_URL, tapButton } from './harness.mjs';
+
+/** Where a page draws the tap button's picture, and which file, with or without the game's script. */
+async function tapPicture(browser, { viewport, deviceScaleFactor, withGame }) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
+  try {
+    const page = await context.newPage();
+    if (!withGame) await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(GAME_URL);
+    if (!withGame) {
+      const picture = page.locator('img.loading-tap');
+      await page.waitForFunction(() => document.querySelector('img.loading-tap.shown')?.complete);
+      return { box: await picture.boundingBox(), file: await picture.evaluate((img) => new URL(img.currentSrc).pathname) };
+    }
+    const button = tapButton(page);
+    await button.waitFor();
+    const face = button.locator('[style*="background-image"]');
+    await face.waitFor();
+    const file = await face.evaluate((element) => element.style.backgroundImage.match(/url\("(.+)"\)/)[1]);
+    return { box: await button.boundingBox(), file };
+  } finally {
+    await context.close();
+  }
+}
+
+test('the page announces the tap button’s picture, at high priority, before any script runs', async () => {
+  const page = await (await fetch(GAME_URL)).text();
+  const preload = page.match(/<link rel="preload" as="image" href="([^"]+)" imagesrcset="([^"]+)" fetchpriority="high" \/>/);
+  assert.ok(preload, 'a preload of the picture in the head');
+  assert.ok(page.indexOf(preload[0]) < page.indexOf('</head>'));
+  const picture = page.match(/<img class="loading-tap" src="([^"]+)" srcset="([^"]+)"[^>]* fetchpriority="high" \/>/);
+  assert.deepEqual([picture[1], picture[2]], [preload[1], preload[2]]);
+  for (const file of preload[2].split(', ').map((candidate) => candidate.split(' ')[0])) {
+    const response = await fetch(new URL(file, GAME_URL));
+    assert.equal(response.headers.get('content-type'), 'image/png', file);
+  }
+});
+
+test('the loading page draws the tap button’s picture where the game draws it, from the very file the game draws', async () => {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    for (const [viewport, deviceScaleFactor] of [
+      [{ width: 390, height: 844 }, 3],
+      [{ width: 1280, height: 800 }, 1],
+      [{ width: 412, height: 823 }, 1.75],
+    ]) {
+      const loading = await tapPicture(browser, { viewport, deviceScaleFactor, withGame: false });
+      const game = await tapPicture(browser, { viewport, deviceScaleFactor, withGame: true });
+      const at = `${viewport.width}x${viewport.height} at ${deviceScaleFactor}x`;
+      assert.deepEqual(loading.box, game.box, `the same place, ${at}`);
+      assert.equal(loading.file, game.file, `the same file, ${at}`);
+      assert.match(game.file, deviceScaleFactor >= 2.5 ? /\/images\/tap-button\./ : /\/images\/2x\/tap-button\./, at);
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the game starts all the same when the loading page has nothing to draw', async () => {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    const page = await browser.newPage();
+    await page.route('**/loading-chip.svg', (route) => route.abort());
+    await page.goto(GAME_URL);
+    await tapButton(page).waitFor();
+  } finally {
+    await browser.close();
+  }
+});
