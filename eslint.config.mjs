@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'bench/blank/dist/', 'build/', 'android/', 'ios/', '.expo/', 'e2e/artifacts/'] },
+  { ignores: ['node_modules/', 'dist', 'dist.builds/', 'dist-e2e', 'dist-e2e.builds/', 'bench/blank/dist', 'bench/blank/dist.builds/', 'build/', 'android/', 'ios/', '.expo/', 'e2e/artifacts/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
