@@ -57,8 +57,10 @@ export function icoOf(png, size) {
 
 // Registered by the build rather than the template, so the development server
 // (same origin, same port) never gets a worker that would serve an old build.
-const REGISTER_WORKER =
-  "<script>if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));</script>";
+// A file of its own rather than an inline script, which the page's policy forbids.
+const REGISTER_WORKER = 'register-sw.js';
+const REGISTER_WORKER_SCRIPT =
+  "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));\n";
 
 export async function finishWebApp(outDir) {
   const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
@@ -73,8 +75,9 @@ export async function finishWebApp(outDir) {
   }
   writeFileSync(join(outDir, 'favicon.ico'), icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32));
 
+  writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
   const { count, size } = await generateSW({
     globDirectory: outDir,
