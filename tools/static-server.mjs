@@ -20,10 +20,12 @@ function plain(res, status, headers, text, extra = {}) {
   res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra }).end(`${text}\n`);
 }
 
-/** The decoded path of a request URL, or undefined when it does not decode or holds a NUL. */
-function requestPath(url) {
+/** The decoded path of a request target, or undefined when it does not decode or holds a NUL. */
+function requestPath(target) {
   try {
-    const path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+    // A target starting with "//" is a path like any other, not an address elsewhere.
+    const url = target.startsWith('/') ? new URL(`http://localhost${target}`) : new URL(target);
+    const path = decodeURIComponent(url.pathname);
     return path.includes('\0') ? undefined : path;
   } catch {
     return undefined;
