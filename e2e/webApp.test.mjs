@@ -5,18 +5,20 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { launchChromiumProfile } from './browser.mjs';
-import { balance, closeDialog, GAME_URL, press, screenshot, startCaptureServer, tapButton } from './harness.mjs';
+import { balance, closeDialog, GAME_URL, press, screenshot, startCaptureServer, tapButton, watchPolicy } from './harness.mjs';
 
 let capture;
 let profileDir;
 let context;
 let page;
+const refused = [];
 
 before(async () => {
   capture = await startCaptureServer();
   profileDir = mkdtempSync(join(tmpdir(), 'ludrevo-profile-'));
   context = await launchChromiumProfile(profileDir, { viewport: { width: 412, height: 800 }, deviceScaleFactor: 1 }, process.env.CHROMIUM_PATH);
   page = context.pages()[0] ?? (await context.newPage());
+  await watchPolicy(page, refused);
   await page.goto(GAME_URL);
   await tapButton(page).waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -64,6 +66,7 @@ test('with the network cut, a reload still opens the game and taps still count',
     await press(page, tapButton(page));
     await balance(page, '1.00').waitFor();
     await screenshot(page, 'offline');
+    assert.deepEqual(refused, [], 'nothing the policy refuses, served by the worker or not');
   } finally {
     await context.setOffline(false);
   }
