@@ -9,7 +9,7 @@ import { readStamp } from './build-folder.mjs';
 import { securityHeaders } from './security-headers.mjs';
 
 // Expo and the build put a 32-digit content hash into every file name that may change.
-export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const YEAR = 'public, max-age=31536000, immutable';
 
 // Browsers act on these types (nosniff), so every kind of file a build holds is named.
