@@ -9,6 +9,13 @@ export const APP_KEY = 'Varnisk';
 
 AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 
+/** react-native-web starts an app in a page element; React Native's types know only native root tags. */
+type WebAppRegistry = {
+  runApplication(appKey: string, options: { rootTag: HTMLElement; initialProps: object }): void;
+};
+
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no element with the id "root" to start the app in.');
+  (AppRegistry as unknown as WebAppRegistry).runApplication(APP_KEY, { rootTag, initialProps: {} });
 }

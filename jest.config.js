@@ -16,6 +16,9 @@ const esModules = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // On a cold transform cache (a fresh clone) a suite's first render transforms most of React
+  // Native and the kit, which can take longer than Jest's default 5 s on a busy machine.
+  testTimeout: 30000,
   transformIgnorePatterns: [
     preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esModules.join('|')}|`),
     ...preset.transformIgnorePatterns.slice(1),

@@ -12,7 +12,8 @@ import { ANALYTICS_PORT, testSettings } from './settings.mjs';
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.warn(CHROMIUM_MISSING);
-  process.exit(0);
+  // A developer without Chromium may go on; CI must never pass without the browser tests.
+  process.exit(process.env.CI && process.env.CI !== 'false' ? 1 : 0);
 }
 
 const outDir = join(root, 'dist-e2e');

@@ -103,8 +103,8 @@ describe('the URL', () => {
     const { api, lines } = makeClient();
     await api.users.get(params).catch(() => undefined);
     expect(lines[0]).toBe(`=== DEBUG: API Request #1 to ${server.url}${url} ===========================`);
-    // The HTTP client drops an empty query's "?" on the wire.
-    expect(server.requests[0].url).toBe(url.replace(/\?$/, ''));
+    // Node 20's fetch drops an empty query's "?" on the wire, Node 22 and later keep it.
+    expect([url, url.replace(/\?$/, '')]).toContain(server.requests[0].url);
   });
 
   test('params of no usable kind give no suffix and a note in the debug log', async () => {

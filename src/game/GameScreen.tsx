@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Dimensions, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles } from '../theme';
 import { Banner, RewardedVideoHost, rewardedVideo } from './ads';
@@ -54,7 +54,7 @@ export function GameScreen({ host: given }: GameScreenProps) {
   useEffect(preloadVideoOffer, []);
   // A browser window can be resized at any time; the column follows it.
   useEffect(() => {
-    const resized = Dimensions.addEventListener('change', ({ window }) =>
+    const resized = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
       host.store.apply((game) => ({ ...game, ...columnSize(window) })),
     );
     return () => resized.remove();

@@ -14,12 +14,12 @@ function contents() {
   if (!box) throw new Error('expected one box');
   return (box.children ?? []).map((child) => {
     if (typeof child === 'string') return child;
-    const style = StyleSheet.flatten(child.props.style);
+    const style = StyleSheet.flatten(child.props.style) ?? {};
     const text = child.children?.[0];
     if (!text || typeof text === 'string') return { gap: Number(style.marginTop) + Number(style.height) };
     return {
       text: text.children?.[0],
-      color: StyleSheet.flatten(text.props.style).color,
+      color: StyleSheet.flatten(text.props.style)?.color,
       border: style.borderLeftColor,
       background: style.backgroundColor,
     };

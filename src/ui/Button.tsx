@@ -86,23 +86,23 @@ export function buttonProps(props: ButtonProps): ResolvedButtonProps {
   };
 
   // Appended after the box in effect, so these win over whatever the caller set.
-  const box: ViewStyle = {};
+  const box: ViewStyle = {
+    ...(small && { padding: 8 }),
+    ...(large && { padding: 15 }),
+    ...(outlined && { borderWidth: 1, borderColor: AppColors.brand.primary }),
+  };
   if (small) {
     resolved.fontSize = 12;
-    box.padding = 8;
     if (resolved.icon) resolved.icon.size = 14;
   }
   if (large) {
     resolved.fontSize = 20;
-    box.padding = 15;
     if (resolved.icon) resolved.icon.size = 20;
   }
   if (outlined) {
     resolved.raised = false;
     resolved.backgroundColor = backgroundColor ?? 'transparent';
     resolved.color = AppColors.brand.primary;
-    box.borderWidth = 1;
-    box.borderColor = AppColors.brand.primary;
     if (resolved.icon) resolved.icon.color = AppColors.brand.primary;
   }
   if (Object.keys(box).length > 0) resolved.buttonStyle = [resolved.buttonStyle, box];
