@@ -2,8 +2,8 @@
 // comes whole from one build, and tabs opened later get the newest.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent } from 'node:http';
+import { mkdtempSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -102,6 +102,44 @@ test('a build folder that vanishes before it is read, or a missing link, leaves 
   const next = makeBuild(22);
   publish(outDir, next.folder);
   assert.equal(text(await get('/')), next.page);
+});
+
+test('a file gone from its build after the server listed it cuts that answer alone', async (t) => {
+  const reported = t.mock.method(console, 'error', () => {});
+  const build = makeBuild(30);
+  publish(outDir, build.folder);
+  assert.equal(text(await get('/')), build.page);
+  for (const copy of ['', '.gz', '.br']) rmSync(join(build.folder, build.scriptPath + copy), { force: true });
+
+  await assert.rejects(httpRequest(listening.url, { path: build.scriptPath }));
+  assert.ok(reported.mock.callCount() > 0, 'the failure is reported');
+  assert.equal(text(await httpRequest(listening.url, { path: '/' })), build.page);
+});
+
+test('a download the client leaves midway closes its file', async () => {
+  const build = makeBuild(31);
+  writeFileSync(join(build.folder, 'large.bin'), Buffer.alloc(16 * 1024 * 1024));
+  publish(outDir, build.folder);
+  const openCopies = () =>
+    readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(join('/proc/self/fd', fd)).endsWith('large.bin');
+      } catch {
+        return false; // closed meanwhile
+      }
+    }).length;
+
+  for (let download = 0; download < 10; download += 1) {
+    await new Promise((resolve) => {
+      const req = request(new URL('/large.bin', listening.url), (res) => res.once('data', () => req.destroy()));
+      req.on('error', () => {});
+      req.on('close', resolve);
+      req.end();
+    });
+  }
+  for (let waited = 0; openCopies() > 0 && waited < 5000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+  assert.equal(openCopies(), 0);
+  assert.equal(text(await get('/')), build.page);
 });
 
 test('a server started before any build answers 503 until one is published', async () => {

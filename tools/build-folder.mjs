@@ -23,19 +23,26 @@ export function newBuildFolder(outDir) {
   return mkdtempSync(join(buildsOf(outDir), `${Date.now()}-`));
 }
 
-/** Points `outDir` at the finished build `folder` and removes the builds before it. */
+/**
+ * How many builds before the newest stay: a running server still sends their
+ * content-hashed files to the tabs opened on them (tools/served-build.mjs).
+ */
+export const EARLIER_BUILDS = 2;
+
+/** Points `outDir` at the finished build `folder` and removes all but the newest builds before it. */
 export function publish(outDir, folder) {
   const next = join(dirname(outDir), `.${basename(outDir)}.next-${process.pid}`);
   rmSync(next, { force: true });
   symlinkSync(relative(dirname(outDir), folder), next);
   // A folder built in place by an earlier version of this script cannot be renamed over: move it aside first.
-  if (existsSync(outDir) && !lstatSync(outDir).isSymbolicLink()) renameSync(outDir, join(buildsOf(outDir), `earlier-${Date.now()}`));
+  if (existsSync(outDir) && !lstatSync(outDir).isSymbolicLink()) renameSync(outDir, join(buildsOf(outDir), `${Date.now()}-in-place`));
   renameSync(next, outDir);
-  // A running server holds the build it serves in memory, so nothing reads the older folders any more.
-  for (const name of readdirSync(buildsOf(outDir))) {
-    const path = join(buildsOf(outDir), name);
-    if (path !== folder) rmSync(path, { recursive: true, force: true });
-  }
+  // Folder names start with the time they were made, in digits of equal length.
+  const earlier = readdirSync(buildsOf(outDir))
+    .filter((name) => name !== basename(folder))
+    .sort()
+    .reverse();
+  for (const name of earlier.slice(EARLIER_BUILDS)) rmSync(join(buildsOf(outDir), name), { recursive: true, force: true });
 }
 
 /** Removes a build that failed before it was published. */
