@@ -173,3 +173,14 @@ export function toSeconds(milliseconds: number): number {
 
 /** A source of uniform numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;
+
+/** The game with every one of its dialogs closed. */
+export function closeDialogs(state: GameState): GameState {
+  return {
+    ...state,
+    modalAwayChipsVisible: false,
+    modalBuildingsVisible: false,
+    modalUpgradesVisible: false,
+    modalVideoVisible: false,
+  };
+}

@@ -8,6 +8,40 @@ const NAME = 'ludrevo-game';
 const ANSWER_MS = 2000;
 const TAKE_OVER = 'take-over';
 
+/**
+ * Who plays, written beside the saved game by each tab as it starts to play. A tab that had the
+ * lock taken while it was busy may wake and try to write its older game; it reads this first.
+ */
+const PLAYER_KEY = 'ludrevo-player';
+const me = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+function storage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined; // blocked: nothing is saved, so there is nothing to guard either
+  }
+}
+
+function becomePlayer() {
+  try {
+    // Removed first, so that a store too full for a new value still lets go of the old player.
+    storage()?.removeItem(PLAYER_KEY);
+    storage()?.setItem(PLAYER_KEY, me);
+  } catch {
+    // No tab is named, and every tab may write: as before the guard.
+  }
+}
+
+function holds(): boolean {
+  try {
+    const player = storage()?.getItem(PLAYER_KEY);
+    return player === null || player === undefined || player === me;
+  } catch {
+    return true;
+  }
+}
+
 const locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks;
 const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(NAME);
 
@@ -38,6 +72,7 @@ function request(options: LockOptions, onLost: () => void, granted: (held: boole
   locks!
     .request(NAME, options, (lock) => {
       holding = lock !== null;
+      if (holding) becomePlayer();
       granted(holding);
       return lock ? hold(onLost) : undefined;
     })
@@ -51,11 +86,13 @@ export const playLock = {
   claim(onLost) {
     if (!locks) {
       lost = onLost;
+      becomePlayer();
       channel?.postMessage(TAKE_OVER);
       return Promise.resolve(true);
     }
     return new Promise((resolve) => request({ ifAvailable: true }, onLost, resolve));
   },
+  holds,
   takeOver(onLost) {
     if (!locks) return this.claim(onLost).then(() => undefined);
     return new Promise((resolve) => {
