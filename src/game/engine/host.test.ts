@@ -33,7 +33,15 @@ afterEach(() => jest.useRealTimers());
 test('an instance that lost play while busy writes nothing more, closes its dialogs and says the game plays elsewhere', async () => {
   const storage = memory();
   let plays = true;
-  const lock: PlayLock = { claim: async () => true, holds: () => plays, takeOver: async () => {} };
+  let onLost = () => {};
+  const lock: PlayLock = {
+    async claim(lost) {
+      onLost = lost;
+      return true;
+    },
+    holds: () => plays,
+    takeOver: async () => {},
+  };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
     createInitialState(),
   );
@@ -48,6 +56,11 @@ test('an instance that lost play while busy writes nothing more, closes its dial
   plays = false;
   storage.data.set('chips', '40');
   host.actions.chipPressIn();
+  await advance(1000);
+  expect(storage.data.get('chips')).toBe('40');
+
+  // The lock tells it so once it finds out; even its last write is refused.
+  onLost();
   await advance(1000);
   expect(storage.data.get('chips')).toBe('40');
   expect(host.notices.getState().play).toBe('elsewhere');

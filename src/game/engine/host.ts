@@ -48,7 +48,7 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     store.apply(initialState);
     // Every write asks the lock at that moment, so a late write from an instance that was
     // busy when play was taken from it never lands over the newer game.
-    const storage = writeWhilePlaying(edges.storage, () => lock.holds(), taken);
+    const storage = writeWhilePlaying(edges.storage, () => lock.holds());
     const session = startSession(store, { ...edges, storage });
     const mirror = () => setNotices({ storage: session.storageStatus.getState() });
     current = { session, unsubscribe: session.storageStatus.subscribe(mirror) };
