@@ -28,11 +28,15 @@ export function timeText(seconds: number): string {
   return Math.round(seconds).toFixed(0);
 }
 
-/** The four values every tick writes, in one batch. */
+/**
+ * The four values every tick writes, in one batch. "lastUsage" is the moment
+ * the game was paid up to (`now` for a game not yet paid for any moment), so
+ * that a save made while the player is away leaves that time still to pay.
+ */
 export function counterEntries(state: GameState, now: number): [string, string][] {
   return [
     ['chips', jsonNumber(state.chips)],
-    ['lastUsage', timeText(now)],
+    ['lastUsage', timeText(state.paidUntil || now)],
     ['highestChips', jsonNumber(state.highestChips)],
     ['totalSpent', jsonNumber(state.totalSpent)],
   ];

@@ -5,7 +5,7 @@ import { createGameHost, type GameHost } from '../engine/host';
 import type { SessionEdges } from '../engine/session';
 import { realTimers } from '../engine/timers';
 import { rewardedVideo } from '../platform/ads';
-import { onLeave } from '../platform/leaving';
+import { onLeave, onReturn } from '../platform/leaving';
 import { playLock } from '../platform/playLock';
 import { createInitialState } from '../rules';
 import { columnSize } from './layout';
@@ -18,6 +18,7 @@ const deviceEdges: SessionEdges = {
   video: rewardedVideo,
   timers: realTimers,
   onLeave,
+  onReturn,
 };
 
 /** The game as this device plays it, in a column the window's size. */

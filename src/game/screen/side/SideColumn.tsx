@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GameColors } from '../../../theme';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
-import { useGame, useGameActions } from '../../engine/useGame';
+import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import { StatisticsDialog } from '../dialogs/StatisticsDialog';
 import { GameButton } from '../GameButton';
@@ -17,8 +17,10 @@ export function SideColumn() {
   const buildings = useGame(affordableBuildings);
   const upgrades = useGame(affordableUpgrades);
   const actions = useGameActions();
-  const [statisticsVisible, setStatisticsVisible] = useState(false);
+  const [statisticsOpen, setStatisticsVisible] = useState(false);
   const [since] = useState(Date.now);
+  // Closed when another tab takes over, like the game's other dialogs.
+  const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
   return (
     <View style={[styles.column, { top }]}>
       <SideButton label="Shop" affordable={buildings} onPress={actions.openShop}>
@@ -41,7 +43,11 @@ export function SideColumn() {
           <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
         </SideButton>
       ) : null}
-      <StatisticsDialog visible={statisticsVisible} onClose={() => setStatisticsVisible(false)} since={since} />
+      <StatisticsDialog
+        visible={statisticsOpen && !elsewhere}
+        onClose={() => setStatisticsVisible(false)}
+        since={since}
+      />
     </View>
   );
 }
