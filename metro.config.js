@@ -8,7 +8,8 @@ config.resolver.assetExts.push('woff2');
 // the glyphs in use, with their glyph maps; they stand in for the full files.
 const subsetDir = process.env.ICON_SUBSET_DIR;
 if (subsetDir) {
-  const replaced = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/](glyphmaps|Fonts)[\\/](MaterialIcons|MaterialCommunityIcons)\.(json|ttf)$/;
+  const replaced =
+    /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/](glyphmaps|Fonts)[\\/](MaterialIcons|MaterialCommunityIcons)\.(json|ttf)$/;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
     if (platform !== 'web') return resolution;

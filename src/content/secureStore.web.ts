@@ -1,7 +1,9 @@
 // IndexedDB keeps both the CryptoKey (structured clone keeps it usable without
 // ever exposing its bytes) and the sealed values; localStorage is not used.
 import { createEncryptedStore, type SealedBackend, type SealedValue } from './encryptedStore';
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStore.types';
+
+export type { SecureStore };
 
 const DATABASE = 'ludrevo-secure-store';
 const KEYS = 'keys';

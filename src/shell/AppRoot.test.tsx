@@ -5,7 +5,9 @@ import type { Tracker } from './tracker';
 const mockViews: string[] = [];
 const mockGameScreen = jest.fn((_props: Record<string, unknown>) => null);
 
-jest.mock('../game/GameScreen', () => ({ GameScreen: (props: Record<string, unknown>) => mockGameScreen(props) }));
+jest.mock('../game/screen/GameScreen', () => ({
+  GameScreen: (props: Record<string, unknown>) => mockGameScreen(props),
+}));
 jest.mock('./services', () => {
   const { createAppStore } = jest.requireActual('./store');
   const tracker: Tracker = { trackScreenView: (name) => void mockViews.push(name) };
@@ -23,7 +25,11 @@ test('the splash scene shows the game, is focused once and sends the launch scre
   await waitFor(() => expect(mockViews).toEqual(['AppLaunch: Launching App']));
   // The focus action carries the scene's declared record whole, its component included.
   expect(store.getState().router.scene).toBe(sceneTree.children![0]);
-  expect(store.getState().router.scene).toMatchObject({ key: 'splash', hideNavBar: true, component: GameScreenContainer });
+  expect(store.getState().router.scene).toMatchObject({
+    key: 'splash',
+    hideNavBar: true,
+    component: GameScreenContainer,
+  });
 
   const props = mockGameScreen.mock.calls.at(-1)![0];
   expect(Object.keys(props)).toEqual(['login']);

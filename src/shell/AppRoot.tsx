@@ -1,4 +1,3 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppStyles } from '../theme';
@@ -9,9 +8,7 @@ import { store } from './services';
 export function AppRoot() {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <Router scenes={sceneTree} style={AppStyles.appContainer} />
-      </SafeAreaProvider>
+      <Router scenes={sceneTree} style={AppStyles.appContainer} />
     </Provider>
   );
 }

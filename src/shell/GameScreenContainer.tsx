@@ -2,8 +2,8 @@ import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
 
-import { GameScreen } from '../game/GameScreen';
 import type { BoundLogin } from '../content/actions';
+import { GameScreen } from '../game/screen/GameScreen';
 
 interface GameSceneProps {
   login: BoundLogin;

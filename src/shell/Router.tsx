@@ -1,54 +1,56 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { AppConfig } from '../settings';
 import { AppStyles } from '../theme';
+import { Text } from '../ui/Text';
 import type { SceneDeclaration } from './scenes';
 import { ROUTER_FOCUS } from './store';
-
-const Stack = createNativeStackNavigator();
 
 export interface RouterProps {
   scenes: SceneDeclaration;
   style?: StyleProp<ViewStyle>;
 }
 
-const documentTitle = { formatter: () => 'Ludrevo' };
-
-/** Shows the children of the scene tree's root; each focus is dispatched with the scene's declared record. */
+/**
+ * Shows the scene tree's initial scene, the root's first child with a
+ * component, and dispatches its focus with the scene's declared record as it
+ * comes into view. The tree declares one scene and nothing navigates, so the
+ * router keeps no history of its own.
+ */
 export function Router({ scenes, style }: RouterProps) {
   const dispatch = useDispatch();
-  const leaves = useMemo(() => (scenes.children ?? []).filter((scene) => scene.component), [scenes]);
-  const headerStyle = useMemo(
-    () => ({ backgroundColor: AppStyles.navbar.backgroundColor as string }),
-    [],
-  );
+  const scene = scenes.children?.find((child) => child.component);
 
+  useEffect(() => {
+    if (!scene) return;
+    dispatch({ type: ROUTER_FOCUS, scene });
+    // The browser's tab names the app, whichever scene shows.
+    if (Platform.OS === 'web') document.title = AppConfig.appName;
+  }, [dispatch, scene]);
+
+  if (!scene?.component) return null;
+  const Scene = scene.component;
   return (
-    <NavigationContainer documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={leaves[0]?.key} screenOptions={{ contentStyle: style }}>
-        {leaves.map((scene) => (
-          <Stack.Screen
-            key={scene.key}
-            name={scene.key}
-            component={scene.component!}
-            options={{
-              headerShown: !scene.hideNavBar,
-              title: scene.title,
-              headerStyle,
-              headerTintColor: '#ffffff',
-              headerTitleStyle: AppStyles.navbarTitle,
-            }}
-            listeners={{
-              focus: () => {
-                dispatch({ type: ROUTER_FOCUS, scene });
-              },
-            }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={[styles.scene, style]}>
+      {scene.hideNavBar ? null : <NavigationBar title={scene.title} />}
+      <Scene />
+    </View>
   );
 }
+
+function NavigationBar({ title }: { title?: string }) {
+  return (
+    <View style={[AppStyles.navbar, styles.bar]}>
+      <Text style={AppStyles.navbarTitle} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  bar: { justifyContent: 'center' },
+});

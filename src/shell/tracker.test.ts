@@ -18,7 +18,14 @@ describe('the analytics tracker', () => {
   ])('with measurement id %j and secret %j sends nothing and logs one line', async (measurementId, apiSecret) => {
     const send = jest.fn();
     const log = jest.fn();
-    const tracker = createTracker({ measurementId, apiSecret, endpoint: 'http://x', fetch: send, log, store: memoryStore() });
+    const tracker = createTracker({
+      measurementId,
+      apiSecret,
+      endpoint: 'http://x',
+      fetch: send,
+      log,
+      store: memoryStore(),
+    });
     tracker.trackScreenView('A');
     tracker.trackScreenView('B');
     await flush();

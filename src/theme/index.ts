@@ -4,6 +4,7 @@ import { AppFonts } from './fonts';
 import { AppSizes } from './sizes';
 import { AppStyles as NamedStyles } from './styles';
 import { formStylesheet } from './formStylesheet';
+import { GameColors } from './gameColors';
 
 export const AppStyles = Object.freeze({ ...NamedStyles, formStylesheet });
-export { AppColors, AppFonts, AppSizes };
+export { AppColors, AppFonts, AppSizes, GameColors };

@@ -3,9 +3,9 @@
 import { decode } from 'html-entities';
 import striptags from 'striptags';
 
-export const details = Object.freeze({ title: 'UTIL' });
+import { isRecord } from './isRecord';
 
-type AnyRecord = Record<string, unknown>;
+export const details = Object.freeze({ title: 'UTIL' });
 
 // One configuration of each facility for the module's life. The plain (not
 // streaming) stripper keeps no state between calls, so a tag left open at the
@@ -13,10 +13,7 @@ type AnyRecord = Record<string, unknown>;
 const entityOptions = Object.freeze({ level: 'html5' as const });
 const tagStripper = (text: string): string => striptags(text, [], '');
 
-/** A JSON record: an object that is not a list. */
-export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** True for a record without members (and for null); false for lists, texts, numbers and flags. */
 export function objIsEmpty(value: unknown): boolean {
@@ -63,7 +60,7 @@ export function convertHtmlEntitiesArray<T>(value: T): T {
 /** Converts every text inside a record, in place, and returns that same record; other values (lists too) come back untouched. */
 export function convertHtmlEntitiesObject<T>(value: T): T {
   if (!isRecord(value)) return value;
-  const record: AnyRecord = value;
+  const record: Record<string, unknown> = value;
   for (const key of Object.keys(record)) {
     record[key] = convertValue(record[key]);
   }

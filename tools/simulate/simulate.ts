@@ -1,7 +1,7 @@
 // Plays the real game session on a virtual clock and records how it goes.
+import { startSession } from '../../src/game/engine/session';
+import { createGameStore } from '../../src/game/engine/store';
 import { BuildingCatalogue, UpgradeCatalogue, type GameState } from '../../src/game/rules';
-import { startSession } from '../../src/game/session';
-import { createGameStore } from '../../src/game/store';
 import type { Strategy } from './strategies';
 import { virtualEdges } from './virtualWorld';
 

@@ -1,6 +1,6 @@
 // How a simulated player spends chips.
+import type { GameActions } from '../../src/game/engine/actions';
 import { tapValue, type GameState } from '../../src/game/rules';
-import type { GameActions } from '../../src/game/session';
 
 export interface Strategy {
   /** Called once every simulated second, before the tick; may act any number of times. */

@@ -1,8 +1,9 @@
 // The edges of a session on a virtual clock: timers that fire only when the clock is run,
 // a seeded random source, a key-value store in memory, and a video that always pays.
-import type { RewardedVideo } from '../../src/game/ads/Ads';
-import type { Cancel, SessionEdges, Timers } from '../../src/game/session';
-import type { KeyValueStore } from '../../src/game/storage';
+import type { SessionEdges } from '../../src/game/engine/session';
+import type { KeyValueStore } from '../../src/game/engine/storage';
+import type { Cancel, Timers } from '../../src/game/engine/timers';
+import type { RewardedVideo } from '../../src/game/platform/ads/types';
 
 interface Timer {
   due: number;

@@ -1,13 +1,18 @@
 import { capAmount } from './amounts';
 import type { OwnedBuildings } from './state';
 
+/** Chips per second of `amount` units producing `cps` each, times `multiplier`. */
+export function buildingRate(cps: number, amount: number, multiplier: number): number {
+  return capAmount(cps * amount * multiplier);
+}
+
 /** Chips per second of all holdings with their upgrades, boost not included. */
 export function productionRate(myBuildings: OwnedBuildings | undefined): number {
   let rate = 0;
   // Every tick runs this: a plain loop, without the list Object.values would make.
   for (const id in myBuildings) {
     const entry = myBuildings[id as unknown as number];
-    rate = capAmount(rate + capAmount(entry.cps * entry.amount * entry.multiplier));
+    rate = capAmount(rate + buildingRate(entry.cps, entry.amount, entry.multiplier));
   }
   return rate;
 }
@@ -16,7 +21,7 @@ export function productionRate(myBuildings: OwnedBuildings | undefined): number 
 export function baseRate(myBuildings: OwnedBuildings | undefined): number {
   let rate = 0;
   for (const entry of Object.values(myBuildings ?? {})) {
-    rate = capAmount(rate + capAmount(entry.cps * entry.amount));
+    rate = capAmount(rate + buildingRate(entry.cps, entry.amount, 1));
   }
   return rate;
 }

@@ -20,7 +20,10 @@ const text = (changes: Record<string, unknown>, without: string[] = []) =>
 describe('the save text', () => {
   test.each([
     ['a new player who never bought anything', game({ myBuildings: undefined })],
-    ['a player who sold everything', game({ chips: 8, myBuildings: { 0: { id: 0, amount: 0, cps: 0.1, multiplier: 1 } } })],
+    [
+      'a player who sold everything',
+      game({ chips: 8, myBuildings: { 0: { id: 0, amount: 0, cps: 0.1, multiplier: 1 } } }),
+    ],
     [
       'a late game with doubles that have no short decimal form',
       game({
@@ -81,7 +84,10 @@ describe('the save text', () => {
     ['an upgrade id past the catalogue', text({ myUpgrades: [0, 81] })],
     ['an upgrade id that is not whole', text({ myUpgrades: [1.5] })],
     ['holdings that are a list', text({ myBuildings: [] })],
-    ['one damaged holding among good ones', text({ myBuildings: { ...GOOD.myBuildings, 1: { id: 1, amount: -1, cps: 1, multiplier: 1 } } })],
+    [
+      'one damaged holding among good ones',
+      text({ myBuildings: { ...GOOD.myBuildings, 1: { id: 1, amount: -1, cps: 1, multiplier: 1 } } }),
+    ],
     ['a holding filed under another id', text({ myBuildings: { 3: { id: 0, amount: 1, cps: 0.1, multiplier: 1 } } })],
     ['a building id past the catalogue', text({ myBuildings: { 10: { id: 10, amount: 1, cps: 1, multiplier: 1 } } })],
   ])('is refused whole for %s', (_, bad) => {

@@ -1,4 +1,13 @@
-import { jsonNumber, myBuildingsText, myUpgradesText, parseSavedGame, SAVED_KEYS, type SavedGame } from './savedGame';
+import { isRecord } from '../../util/isRecord';
+import {
+  jsonNumber,
+  myBuildingsText,
+  myUpgradesText,
+  parseSavedGame,
+  SAVED_KEYS,
+  timeText,
+  type SavedGame,
+} from './savedGame';
 import type { GameState } from './state';
 
 /**
@@ -13,7 +22,7 @@ export function encodeSaveText(state: GameState, now: number): string {
     chips: jsonNumber(state.chips),
     myBuildings: state.myBuildings === undefined ? 'null' : myBuildingsText(state.myBuildings),
     myUpgrades: myUpgradesText(state.myUpgrades),
-    lastUsage: Math.round(now).toFixed(0),
+    lastUsage: timeText(now),
     totalSpent: jsonNumber(state.totalSpent),
     highestChips: jsonNumber(state.highestChips),
   };
@@ -35,8 +44,8 @@ export function parseSaveText(text: string): SavedGame | undefined {
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const record = value;
   if (record.version !== SAVE_TEXT_VERSION || Object.keys(record).some((key) => !MEMBERS.has(key))) return undefined;
   if (SAVED_KEYS.some((key) => record[key] === undefined || (record[key] === null && key !== 'myBuildings'))) {
     return undefined;

@@ -142,7 +142,11 @@ describe('parseSavedGame', () => {
 
   test.each([
     ['an empty map', '{}', {}],
-    ['unknown members of an entry', '{"2":{"id":2,"amount":1,"cps":8,"multiplier":1,"x":true}}', { 2: { id: 2, amount: 1, cps: 8, multiplier: 1 } }],
+    [
+      'unknown members of an entry',
+      '{"2":{"id":2,"amount":1,"cps":8,"multiplier":1,"x":true}}',
+      { 2: { id: 2, amount: 1, cps: 8, multiplier: 1 } },
+    ],
   ])('myBuildings with %s is readable', (_, text, myBuildings) => {
     expect(parseOne('myBuildings', text)).toEqual({ saved: expect.objectContaining({ myBuildings }), unreadable: [] });
   });
@@ -189,36 +193,32 @@ const storedText = fc.oneof(
 describe('any stored texts', () => {
   test('restore into a finite state that writes back what it read', () => {
     fc.assert(
-      fc.property(
-        fc.tuple(...SAVED_KEYS.map(() => storedText)),
-        fc.integer({ min: 0, max: 2 ** 33 }),
-        (texts, now) => {
-          const entries = SAVED_KEYS.map((key, index): [string, string | null] => [key, texts[index]]);
-          const { saved } = parseSavedGame(entries);
-          const restored = restoreSavedGame(createInitialState(), saved, now);
+      fc.property(fc.tuple(...SAVED_KEYS.map(() => storedText)), fc.integer({ min: 0, max: 2 ** 33 }), (texts, now) => {
+        const entries = SAVED_KEYS.map((key, index): [string, string | null] => [key, texts[index]]);
+        const { saved } = parseSavedGame(entries);
+        const restored = restoreSavedGame(createInitialState(), saved, now);
 
-          const played: GameState[] = [restored, calculateAndSave(restored, now + 1, Math.random)];
-          played.push(updateBuildingsCost(played[1], 0, 100), updateBuildingsCost(played[1], 1, 0));
-          played.push(updateUpgradeList(played[1]));
-          for (const state of played) expect(numbersIn(state).every(Number.isFinite)).toBe(true);
+        const played: GameState[] = [restored, calculateAndSave(restored, now + 1, Math.random)];
+        played.push(updateBuildingsCost(played[1], 0, 100), updateBuildingsCost(played[1], 1, 0));
+        played.push(updateUpgradeList(played[1]));
+        for (const state of played) expect(numbersIn(state).every(Number.isFinite)).toBe(true);
 
-          const written: [string, string][] = [
-            ...counterEntries(restored, now),
-            ['myUpgrades', myUpgradesText(restored.myUpgrades)],
-          ];
-          if (restored.myBuildings) written.push(['myBuildings', myBuildingsText(restored.myBuildings)]);
-          const reread = parseSavedGame(written);
-          expect(reread.unreadable).toEqual([]);
-          expect(reread.saved).toEqual({
-            chips: restored.chips,
-            myBuildings: restored.myBuildings,
-            myUpgrades: restored.myUpgrades,
-            lastUsage: now,
-            totalSpent: restored.totalSpent,
-            highestChips: restored.highestChips,
-          });
-        },
-      ),
+        const written: [string, string][] = [
+          ...counterEntries(restored, now),
+          ['myUpgrades', myUpgradesText(restored.myUpgrades)],
+        ];
+        if (restored.myBuildings) written.push(['myBuildings', myBuildingsText(restored.myBuildings)]);
+        const reread = parseSavedGame(written);
+        expect(reread.unreadable).toEqual([]);
+        expect(reread.saved).toEqual({
+          chips: restored.chips,
+          myBuildings: restored.myBuildings,
+          myUpgrades: restored.myUpgrades,
+          lastUsage: now,
+          totalSpent: restored.totalSpent,
+          highestChips: restored.highestChips,
+        });
+      }),
       { numRuns: 500 },
     );
   });

@@ -1,4 +1,7 @@
+import { isRecord } from '../../util/isRecord';
+import { BuildingCatalogue } from './buildings';
 import type { GameState, OwnedBuilding, OwnedBuildings } from './state';
+import { UpgradeCatalogue } from './upgrades';
 
 /** The saved game's keys, in the order the restore reads them. */
 export const SAVED_KEYS = ['chips', 'myBuildings', 'myUpgrades', 'lastUsage', 'totalSpent', 'highestChips'] as const;
@@ -14,20 +17,26 @@ export interface SavedGame {
   highestChips?: number;
 }
 
-const BUILDING_IDS = 10;
-const UPGRADE_IDS = 81;
-
 /** The shortest text that reads back to the same double, in JSON syntax. */
 export function jsonNumber(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} has no JSON form`);
   return String(value);
 }
 
-/** The four values every tick writes, in one batch. */
+/** A time in whole seconds, as "lastUsage" holds it. */
+export function timeText(seconds: number): string {
+  return Math.round(seconds).toFixed(0);
+}
+
+/**
+ * The four values every tick writes, in one batch. "lastUsage" is the moment
+ * the game was paid up to (`now` for a game not yet paid for any moment), so
+ * that a save made while the player is away leaves that time still to pay.
+ */
 export function counterEntries(state: GameState, now: number): [string, string][] {
   return [
     ['chips', jsonNumber(state.chips)],
-    ['lastUsage', Math.round(now).toFixed(0)],
+    ['lastUsage', timeText(state.paidUntil || now)],
     ['highestChips', jsonNumber(state.highestChips)],
     ['totalSpent', jsonNumber(state.totalSpent)],
   ];
@@ -104,10 +113,6 @@ function isIdBelow(value: unknown, count: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < count;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Adding 0 turns a stored "-0" into 0, so that it writes back as it reads. */
 const checkAmount = (value: unknown): Checked<number> => (isAmount(value) ? usable(value + 0) : UNUSABLE);
 
@@ -115,7 +120,7 @@ const checkTime = (value: unknown): Checked<number> =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? usable(value + 0) : UNUSABLE;
 
 function checkMyUpgrades(value: unknown): Checked<readonly number[]> {
-  return Array.isArray(value) && value.every((id) => isIdBelow(id, UPGRADE_IDS))
+  return Array.isArray(value) && value.every((id) => isIdBelow(id, UpgradeCatalogue.length))
     ? usable(value.map((id: number) => id + 0))
     : UNUSABLE;
 }
@@ -145,7 +150,7 @@ function checkMyBuildings(value: unknown): Checked<OwnedBuildings> {
 function checkOwnedBuilding(name: string, member: unknown): OwnedBuilding | undefined {
   if (!isRecord(member)) return undefined;
   const { id, amount, cps, multiplier } = member;
-  if (!isIdBelow(id, BUILDING_IDS) || name !== String(id)) return undefined;
+  if (!isIdBelow(id, BuildingCatalogue.length) || name !== String(id)) return undefined;
   if (!isAmount(amount) || !isAmount(cps) || !isAmount(multiplier)) return undefined;
   // An entry the game could not produce from is as damaged as one it cannot read.
   if (!Number.isFinite(cps * amount * multiplier)) return undefined;

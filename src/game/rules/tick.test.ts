@@ -41,7 +41,9 @@ describe('calculateAndSave', () => {
   });
 
   test('a reward makes exactly 21 ticks produce at factor 50; the 22nd is back to 1', () => {
-    const boosted = grantReward(stateWith({ chips: 1000, myBuildings: { 1: { id: 1, amount: 10, cps: 1, multiplier: 1 } } }));
+    const boosted = grantReward(
+      stateWith({ chips: 1000, myBuildings: { 1: { id: 1, amount: 10, cps: 1, multiplier: 1 } } }),
+    );
     const after21 = ticks(boosted, 21);
     expect(after21.chips).toBe(1000 + 21 * 500);
     expect([after21.multiplier, after21.multiplierTimer]).toEqual([50, 0]);
@@ -81,5 +83,27 @@ describe('calculateAndSave', () => {
     const huge = { 9: { id: 9, amount: Number.MAX_VALUE, cps: 1.6e6, multiplier: 2 } };
     const next = ticks(grantReward(stateWith({ chips: Number.MAX_VALUE, myBuildings: huge })), 2);
     expect([next.cps, next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
+  });
+});
+
+describe('a tick long after the last one', () => {
+  const grandmas = { 1: { id: 1, amount: 2, cps: 1, multiplier: 2 } };
+
+  test.each([
+    // seconds since the last tick, chips after it: the gap at base rate (2/s), its own second at 4/s
+    [1, 4],
+    [5, 4],
+    [6, 5 * 2 + 4],
+    [3 * 3600, 7200 * 2 + 4],
+  ])('%p s after the last tick pays %p', (gap, chips) => {
+    const next = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - gap }), NOW, NO_OFFER);
+    expect([next.chips, next.paidUntil]).toEqual([chips, NOW]);
+  });
+
+  test('a device that slept for an hour shows the away report; a first tick pays nothing extra', () => {
+    const slept = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - 3600 }), NOW, NO_OFFER);
+    expect([slept.modalAwayChipsVisible, slept.awayChips]).toEqual([true, 3599 * 2]);
+    const first = calculateAndSave(stateWith({ myBuildings: grandmas }), NOW, NO_OFFER);
+    expect([first.chips, first.modalAwayChipsVisible]).toEqual([4, false]);
   });
 });

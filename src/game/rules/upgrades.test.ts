@@ -31,7 +31,9 @@ describe('UpgradeCatalogue', () => {
     const runStarts = UpgradeCatalogue.filter((upgrade) => upgrade.required === null).map((upgrade) => upgrade.id);
     expect(runStarts).toEqual([0, 9, 17, 25, 33, 41, 49, 57, 65, 73]);
     expect(UpgradeCatalogue.filter((u) => u.buildingID === 0)).toHaveLength(9);
-    expect(UpgradeCatalogue.filter((u) => u.buildingID === 9).map((u) => u.id)).toEqual([73, 74, 75, 76, 77, 78, 79, 80]);
+    expect(UpgradeCatalogue.filter((u) => u.buildingID === 9).map((u) => u.id)).toEqual([
+      73, 74, 75, 76, 77, 78, 79, 80,
+    ]);
   });
 
   test('chains each upgrade to the one before it within its kind', () => {
@@ -52,7 +54,16 @@ describe('UpgradeCatalogue', () => {
     [72, 8, 71, 'Rocket Shipping Upgrade 8', 'Rockets are twice efficient', 2.55e24],
     [80, 9, 79, 'Clone Machine Upgrade 8', 'Clone Machines are twice efficient', 3.75e25],
   ])('row %p', (id, buildingID, required, name, description, cost) => {
-    expect(UpgradeCatalogue[id]).toEqual({ id, buildingID, cost, cpsMultiplier: 1, required, name, description, view: 0 });
+    expect(UpgradeCatalogue[id]).toEqual({
+      id,
+      buildingID,
+      cost,
+      cpsMultiplier: 1,
+      required,
+      name,
+      description,
+      view: 0,
+    });
   });
 
   test('is frozen', () => {

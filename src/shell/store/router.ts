@@ -19,13 +19,15 @@ export interface RouterState {
   scene: SceneRecord | Record<string, never> | undefined;
 }
 
-export const isRouterFocus = (action: unknown): action is RouterFocusAction => isAction(action) && action.type === ROUTER_FOCUS;
+export const isRouterFocus = (action: unknown): action is RouterFocusAction =>
+  isAction(action) && action.type === ROUTER_FOCUS;
 
 const routerSlice = createSlice({
   name: 'router',
   initialState: { scene: {} } as RouterState,
   reducers: {},
-  extraReducers: (builder) => builder.addCase(ROUTER_FOCUS, (state, action: RouterFocusAction) => ({ ...state, scene: action.scene })),
+  extraReducers: (builder) =>
+    builder.addCase(ROUTER_FOCUS, (state, action: RouterFocusAction) => ({ ...state, scene: action.scene })),
 });
 
 export const routerReducer = routerSlice.reducer;

@@ -1,0 +1,93 @@
+import type { PlayLock } from '../platform/playLock/types';
+import { closeDialogs, type GameState } from '../rules';
+import { createActions, type GameActions } from './actions';
+import { writeWhilePlaying } from './playGuard';
+import { startSession, type GameSession, type SessionEdges, type StorageStatus } from './session';
+import { createGameStore, createStore, type GameStore, type Store } from './store';
+
+/** What the screen tells the player besides the game: where it plays, and whether it is saved. */
+export interface GameNotices {
+  /** "elsewhere" while another tab of the same browser plays. */
+  play: 'starting' | 'playing' | 'elsewhere';
+  storage: StorageStatus;
+}
+
+/**
+ * The game as the screen sees it: one store for the life of the screen, and a
+ * session on it while this instance is the one that plays.
+ */
+export interface GameHost {
+  store: GameStore;
+  /** The same object for the life of the host; while no session runs, actions do nothing. */
+  actions: GameActions;
+  notices: Store<GameNotices>;
+  /** Starts playing if no other instance does; returns the stop. */
+  start(): () => void;
+  /** Takes over from the instance that plays; this one starts again from the saved game. */
+  playHere(): Promise<void>;
+  /** The running session, if any (for replacing the saved game, say). */
+  session(): GameSession | undefined;
+}
+
+export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState: () => GameState): GameHost {
+  const store = createGameStore(initialState());
+  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading' });
+  let current: { session: GameSession; unsubscribe: () => void } | undefined;
+  let running = false;
+
+  const setNotices = (change: Partial<GameNotices>) => notices.apply((shown) => ({ ...shown, ...change }));
+
+  const end = () => {
+    current?.unsubscribe();
+    current?.session.stop();
+    current = undefined;
+  };
+  const begin = () => {
+    if (!running) return;
+    end();
+    store.apply(initialState);
+    // Every write asks the lock at that moment, so a late write from an instance that was
+    // busy when play was taken from it never lands over the newer game.
+    const storage = writeWhilePlaying(edges.storage, () => lock.holds());
+    const session = startSession(store, { ...edges, storage });
+    const mirror = () => setNotices({ storage: session.storageStatus.getState() });
+    current = { session, unsubscribe: session.storageStatus.subscribe(mirror) };
+    setNotices({ play: 'playing', storage: session.storageStatus.getState() });
+  };
+  // No dialog may stand over the notice that offers "Play here", and with no session running
+  // here the dialogs' own close controls would do nothing.
+  const taken = () => {
+    end();
+    store.apply(closeDialogs);
+    setNotices({ play: 'elsewhere' });
+  };
+  // Another tab takes over: the last moments are written before it reads them.
+  const lost = () => {
+    void current?.session.saveNow();
+    taken();
+  };
+
+  // The same actions as the session's, acting on whichever session runs at the time.
+  const actions = createActions({
+    change: (change) => current?.session.context.change(change),
+    trade: (change) => current?.session.context.trade(change),
+    offerPassLater: () => current?.session.context.offerPassLater(),
+    showVideo: () => current?.session.context.showVideo(),
+  });
+
+  return {
+    store,
+    actions,
+    notices,
+    start() {
+      running = true;
+      lock.claim(lost).then((held) => (held ? begin() : setNotices({ play: 'elsewhere' })));
+      return () => {
+        running = false;
+        end();
+      };
+    },
+    playHere: () => lock.takeOver(lost).then(begin),
+    session: () => current?.session,
+  };
+}

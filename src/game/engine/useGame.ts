@@ -1,0 +1,83 @@
+import { createContext, useContext, useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+
+import { encodeSaveText, toSeconds, type GameState, type SavedGame } from '../rules';
+import type { GameActions } from './actions';
+import type { GameHost, GameNotices } from './host';
+import type { Store } from './store';
+
+/** For selectors that pick several fields: equal when both hold the same values under the same keys. */
+export { shallowEqual };
+
+export const GameContext = createContext<GameHost | null>(null);
+
+function useHost(): GameHost {
+  const host = useContext(GameContext);
+  if (!host) throw new Error('useGame: no game above this piece (render it inside GameContext)');
+  return host;
+}
+
+/**
+ * Reads a store through `selector`; the piece redraws only when the selected
+ * value changes (by `isEqual`, `Object.is` when not given).
+ */
+export function useStoreSelector<S, T>(
+  store: Store<S>,
+  selector: (state: S) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  return useSyncExternalStoreWithSelector(store.subscribe, store.getState, store.getState, selector, isEqual);
+}
+
+/**
+ * What a piece of the game screen shows, selected from the game state:
+ * `useGame((game) => game.showAd)`. Pick the least that the piece draws, and
+ * pass `shallowEqual` when picking a record of several fields.
+ */
+export function useGame<T>(selector: (game: GameState) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStoreSelector(useHost().store, selector, isEqual);
+}
+
+/** The game's store itself, for the few pieces that follow it without redrawing. */
+export function useGameStore(): Store<GameState> {
+  return useHost().store;
+}
+
+/** The player's actions; the same object for the life of the screen. */
+export function useGameActions(): GameActions {
+  return useHost().actions;
+}
+
+export function useGameNotices<T>(selector: (notices: GameNotices) => T): T {
+  return useStoreSelector(useHost().notices, selector);
+}
+
+export function usePlayHere(): () => void {
+  const host = useHost();
+  return () => void host.playHere();
+}
+
+/** Moves the game out as a save text, and a checked saved game in. */
+export interface SaveTransfer {
+  /** The whole game as it stands, saved now. */
+  exportText(): string;
+  /** Replaces the game and writes it at once; false when this tab does not play. */
+  replace(saved: SavedGame): Promise<boolean>;
+}
+
+export function useSaveTransfer(): SaveTransfer {
+  const host = useHost();
+  return useMemo(
+    () => ({
+      exportText: () => encodeSaveText(host.store.getState(), toSeconds(Date.now())),
+      async replace(saved) {
+        const session = host.session();
+        if (!session) return false;
+        await session.replaceSavedGame(saved);
+        return true;
+      },
+    }),
+    [host],
+  );
+}

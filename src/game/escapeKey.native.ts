@@ -1,5 +1,0 @@
-import type { EscapeKey } from './escapeKey';
-
-export const { useEscapeKey } = {
-  useEscapeKey() {},
-} satisfies EscapeKey;

@@ -1,0 +1,5 @@
+import type { EscapeKey } from './types';
+
+export const { useEscapeKey }: EscapeKey = {
+  useEscapeKey() {},
+};

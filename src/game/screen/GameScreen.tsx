@@ -1,0 +1,93 @@
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppStyles, GameColors } from '../../theme';
+import type { GameHost } from '../engine/host';
+import { GameContext, useGame } from '../engine/useGame';
+import { Banner, RewardedVideoHost } from '../platform/ads';
+import { createDeviceGame } from './deviceGame';
+import { AwayReport } from './dialogs/AwayReport';
+import { ShopDialog } from './dialogs/ShopDialog';
+import { UpgradesDialog } from './dialogs/UpgradesDialog';
+import { VideoOfferDialog } from './dialogs/VideoOfferDialog';
+import { Header } from './header/Header';
+import { columnSize } from './layout';
+import { ElsewhereNotice, UnsavedNotice } from './Notices';
+import { OwnedList } from './owned/OwnedList';
+import { SideColumn } from './side/SideColumn';
+import { TapZone } from './tap/TapZone';
+
+export interface GameScreenProps {
+  /** Bound by the scene's container; the game never signs in. */
+  login?: (...args: never[]) => unknown;
+  /** The game to show; the device's own when not given. */
+  host?: GameHost;
+}
+
+/** The game's one screen: it owns the game for the life of the app, and lays out its pieces. */
+export function GameScreen({ host: given }: GameScreenProps) {
+  const [host] = useState(() => given ?? createDeviceGame());
+
+  useLayoutEffect(() => {
+    StatusBar.setHidden(false);
+  }, []);
+  useEffect(() => host.start(), [host]);
+  // A browser window can be resized at any time; the column follows it.
+  useEffect(() => {
+    const resized = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
+      host.store.apply((game) => ({ ...game, ...columnSize(window) })),
+    );
+    return () => resized.remove();
+  }, [host]);
+
+  return (
+    <GameContext.Provider value={host}>
+      <Column>
+        <AwayReport />
+        <ShopDialog />
+        <UpgradesDialog />
+        <VideoOfferDialog />
+        <BannerStrip />
+        <Header />
+        <UnsavedNotice />
+        <OwnedList />
+        <SideColumn />
+        <TapZone />
+        <RewardedVideoHost />
+        <ElsewhereNotice />
+      </Column>
+    </GameContext.Provider>
+  );
+}
+
+/** The game's column, centred on the calm ground of a window wider than a phone. */
+function Column({ children }: { children: ReactNode }) {
+  const width = useGame((game) => game.screenWidth);
+  const windowWidth = useWindowDimensions().width;
+  const framed = width !== undefined && width < windowWidth;
+  return (
+    <View style={styles.surround}>
+      <View style={[AppStyles.container, styles.column, width !== undefined && { width }, framed && styles.framed]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The black strip at the top, with the banner on it. */
+const BannerStrip = memo(function BannerStrip() {
+  const width = useGame((game) => game.screenWidth ?? 0);
+  return (
+    <View style={[styles.strip, { width }]}>
+      <Banner />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center', backgroundColor: GameColors.surround },
+  // Clips what is placed by the column's size (labels, the tap button) to the column.
+  column: { alignSelf: 'center', width: '100%', overflow: 'hidden' },
+  framed: { boxShadow: '0px 0px 24px rgba(30, 45, 60, 0.18)' },
+  strip: { minHeight: 50, backgroundColor: GameColors.strip, justifyContent: 'center' },
+});

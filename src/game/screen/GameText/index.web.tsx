@@ -1,0 +1,39 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { Text } from 'react-native';
+
+import { textStyle } from '../../../ui/Text';
+import { useGameStore } from '../../engine/useGame';
+import type { GameTextModule, GameTextProps } from './types';
+
+// A React update of one text costs a render, a commit and a task for its effects: in a browser at
+// 4x CPU throttling that is most of an idle tick's script time. Here the text is drawn once through
+// React, and each change of the game writes the new text into the element's text itself.
+
+/** What React itself does for an element whose only child is a text. */
+function setText(element: HTMLElement, text: string) {
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) node.nodeValue = text;
+  else element.textContent = text;
+}
+
+const WebGameText = memo(function GameText({ select, style, testID }: GameTextProps) {
+  const store = useGameStore();
+  const element = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const text = select(store.getState());
+      if (element.current && element.current.textContent !== text) setText(element.current, text);
+    };
+    // The game may have changed between this render and now.
+    follow();
+    return store.subscribe(follow);
+  }, [store, select]);
+  return (
+    // The app's text look, as ui/Text gives it, on the platform's Text that hands out its element.
+    <Text ref={element as never} style={textStyle({ style })} testID={testID}>
+      {select(store.getState())}
+    </Text>
+  );
+});
+
+export const { GameText } = { GameText: WebGameText } satisfies GameTextModule;

@@ -1,0 +1,40 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../theme';
+
+export type IconName =
+  | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' }
+  | { set: 'community'; name: 'arrow-up-bold-hexagon-outline' | 'play' };
+
+export type RaisedIconProps = IconName & {
+  color: string;
+  size: number;
+  /** Room between the glyph and the round edge. */
+  padding?: number;
+};
+
+/** A glyph on a round white raised button face. */
+export const RaisedIcon = memo(function RaisedIcon({ color, size, padding = 4, ...icon }: RaisedIconProps) {
+  const diameter = size + 2 * padding;
+  return (
+    <View style={[styles.face, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+      {icon.set === 'material' ? (
+        <MaterialIcons name={icon.name} size={size} color={color} />
+      ) : (
+        <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  face: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GameColors.surface,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
+  },
+});

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Text } from '../../../ui/Text';
+import { AwayReportView } from './AwayReport';
+
+const shownTexts = () => screen.UNSAFE_getAllByType(Text).map((text) => text.props.children as string);
+
+describe('AwayReport', () => {
+  test('shows the time away column by column, the credit and the two-hour footnote', () => {
+    render(<AwayReportView visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />);
+    expect(shownTexts()).toEqual([
+      ' CLOSE ',
+      'You have been away for:',
+      'Days',
+      '1',
+      'Hours',
+      '3',
+      'Minutes',
+      '0',
+      'Seconds',
+      '59',
+      'You won 14.40 k away!',
+      'If you are away for more than 2 hours',
+      'your production will stop.',
+    ]);
+  });
+
+  test('a press on the backdrop closes it', () => {
+    const onClose = jest.fn();
+    render(<AwayReportView visible onClose={onClose} />);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

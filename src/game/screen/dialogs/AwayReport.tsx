@@ -1,0 +1,89 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { useGame, useGameActions, shallowEqual } from '../../engine/useGame';
+import { formatAmount } from '../../rules/format';
+import { MAX_CREDITED_SECONDS } from '../../rules/restore';
+import { DialogFrame } from './DialogFrame';
+
+const CREDITED_HOURS = MAX_CREDITED_SECONDS / 3600;
+
+export interface AwayReportProps {
+  visible?: boolean;
+  day?: number;
+  hour?: number;
+  min?: number;
+  sec?: number;
+  awayChips?: number;
+  onClose: () => void;
+}
+
+/** The away report of the game on screen. */
+export function AwayReport() {
+  const visible = useGame((game) => game.modalAwayChipsVisible);
+  const { closeAwayReport } = useGameActions();
+  return (
+    <DialogFrame visible={visible} onClose={closeAwayReport} boxCloses boxStyle={styles.box}>
+      <AwayReportFromGame />
+    </DialogFrame>
+  );
+}
+
+// Mounted only while the report is open, so a closed report never redraws.
+function AwayReportFromGame() {
+  const away = useGame(({ day, hour, min, sec, awayChips }) => ({ day, hour, min, sec, awayChips }), shallowEqual);
+  return <AwayReportContent {...away} />;
+}
+
+/** How long the player was away and what the buildings earned meanwhile; any touch closes it. */
+export function AwayReportView({ visible = false, onClose, ...away }: AwayReportProps) {
+  return (
+    <DialogFrame visible={visible} onClose={onClose} boxCloses boxStyle={styles.box}>
+      <AwayReportContent {...away} />
+    </DialogFrame>
+  );
+}
+
+function AwayReportContent({
+  day = 0,
+  hour = 0,
+  min = 0,
+  sec = 0,
+  awayChips = 0,
+}: Omit<AwayReportProps, 'visible' | 'onClose'>) {
+  return (
+    <>
+      <Text style={[styles.text, styles.heading]}>You have been away for:</Text>
+      <View style={styles.columns}>
+        <Column label="Days" value={day} />
+        <Column label="Hours" value={hour} />
+        <Column label="Minutes" value={min} />
+        <Column label="Seconds" value={sec} />
+      </View>
+      <Text style={[styles.text, styles.won]}>{`You won ${formatAmount(awayChips)} away!`}</Text>
+      <Text style={[styles.text, styles.footnote]}>{`If you are away for more than ${CREDITED_HOURS} hours`}</Text>
+      <Text style={[styles.text, styles.footnote, styles.last]}>your production will stop.</Text>
+    </>
+  );
+}
+
+function Column({ label, value }: { label: string; value: number }) {
+  return (
+    <View>
+      <Text style={[styles.text, styles.column]}>{label}</Text>
+      <Text style={[styles.text, styles.column]}>{String(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: GameColors.accent },
+  text: { color: GameColors.onColour, textAlign: 'center' },
+  heading: { fontSize: 18, lineHeight: 24, margin: 30 },
+  columns: { flexDirection: 'row', justifyContent: 'space-around' },
+  column: { fontSize: 18, lineHeight: 23 },
+  won: { fontSize: 18, lineHeight: 30, margin: 30 },
+  footnote: { fontSize: 12, fontWeight: '100' },
+  last: { marginBottom: 10 },
+});

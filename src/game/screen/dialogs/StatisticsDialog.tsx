@@ -1,0 +1,223 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { shallowEqual, useGame, useSaveTransfer } from '../../engine/useGame';
+import { formatAmount } from '../../rules/format';
+import type { SavedGame } from '../../rules/savedGame';
+import { parseSaveText } from '../../rules/saveText';
+import type { GameState } from '../../rules/state';
+import { ChipAmount } from '../ChipAmount';
+import { GameButton } from '../GameButton';
+import { DialogFrame } from './DialogFrame';
+
+export interface StatisticsDialogProps {
+  visible?: boolean;
+  onClose: () => void;
+  /** When this game screen started, in milliseconds: the saved game keeps no play time. */
+  since: number;
+}
+
+export const NOT_A_SAVE = 'This is not a saved game';
+
+/** The player's records, and the save moved out as a text or in from one. */
+export function StatisticsDialog({ visible = false, onClose, since }: StatisticsDialogProps) {
+  return (
+    <DialogFrame visible={visible} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Records since={since} />
+        <SaveTransferPanel onReplaced={onClose} />
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+function selectRecords({ highestChips, totalSpent, myBuildings, myUpgrades }: GameState) {
+  const owned = Object.values(myBuildings ?? {}).reduce((sum, entry) => sum + entry.amount, 0);
+  return { highestChips, totalSpent, owned, upgrades: myUpgrades.length };
+}
+
+function Records({ since }: { since: number }) {
+  const records = useGame(selectRecords, shallowEqual);
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const clock = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(clock);
+  }, []);
+  return (
+    <View>
+      <Text style={styles.title}>Statistics</Text>
+      <Record label="Best balance">
+        <ChipAmount text={formatAmount(records.highestChips)} />
+      </Record>
+      <Record label="Total spent">
+        <ChipAmount text={formatAmount(records.totalSpent)} />
+      </Record>
+      <Record label="Buildings owned">
+        <Text>{String(records.owned)}</Text>
+      </Record>
+      <Record label="Upgrades bought">
+        <Text>{String(records.upgrades)}</Text>
+      </Record>
+      <Record label="Time played (this session)">
+        <Text>{formatDuration(Math.max(0, Math.floor((now - since) / 1000)))}</Text>
+      </Record>
+    </View>
+  );
+}
+
+function Record({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.record} accessible accessibilityLabel={label}>
+      <Text style={styles.recordLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** "12 s", "4 min 09 s", "2 h 05 min". */
+export function formatDuration(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const secs = seconds % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (hours > 0) return `${hours} h ${two(minutes)} min`;
+  if (minutes > 0) return `${minutes} min ${two(secs)} s`;
+  return `${secs} s`;
+}
+
+type Panel =
+  | { shown: 'none' }
+  | { shown: 'export'; text: string; copied?: 'yes' | 'failed' }
+  | { shown: 'import'; text: string; refused?: boolean }
+  | { shown: 'confirm'; saved: SavedGame };
+
+function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
+  const transfer = useSaveTransfer();
+  const [panel, setPanel] = useState<Panel>({ shown: 'none' });
+
+  const copy = (text: string) =>
+    Clipboard.setStringAsync(text).then(
+      (done) => setPanel({ shown: 'export', text, copied: done ? 'yes' : 'failed' }),
+      () => setPanel({ shown: 'export', text, copied: 'failed' }),
+    );
+  const load = (text: string) => {
+    const saved = parseSaveText(text);
+    setPanel(saved ? { shown: 'confirm', saved } : { shown: 'import', text, refused: true });
+  };
+  const replace = (saved: SavedGame) => void transfer.replace(saved).then(onReplaced);
+
+  return (
+    <View style={styles.transfer}>
+      <View style={styles.actions}>
+        <DialogButton
+          caption="Export save"
+          onPress={() => setPanel({ shown: 'export', text: transfer.exportText() })}
+        />
+        <DialogButton caption="Import save" onPress={() => setPanel({ shown: 'import', text: '' })} />
+      </View>
+      {panel.shown === 'export' ? (
+        <>
+          <SaveTextField value={panel.text} />
+          <View style={styles.actions}>
+            <DialogButton caption="Copy" onPress={() => void copy(panel.text)} />
+          </View>
+          {panel.copied === 'yes' ? <Text style={styles.note}>Copied</Text> : null}
+          {panel.copied === 'failed' ? (
+            <Text style={styles.note}>The clipboard is not available here: select the text and copy it.</Text>
+          ) : null}
+        </>
+      ) : null}
+      {panel.shown === 'import' ? (
+        <>
+          <SaveTextField value={panel.text} onChange={(text) => setPanel({ shown: 'import', text })} />
+          <View style={styles.actions}>
+            <DialogButton caption="Load save" onPress={() => load(panel.text)} />
+          </View>
+          {panel.refused ? (
+            <Text accessibilityRole="alert" style={styles.refusal}>
+              {NOT_A_SAVE}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      {panel.shown === 'confirm' ? (
+        <>
+          <Text style={styles.note}>The saved game replaces the current one: its balance, buildings and upgrades.</Text>
+          <View style={styles.actions}>
+            <DialogButton caption="Replace game" onPress={() => replace(panel.saved)} />
+            <DialogButton caption="Cancel" quiet onPress={() => setPanel({ shown: 'none' })} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** Selectable for copying when read-only; where a save text is pasted otherwise. */
+function SaveTextField({ value, onChange }: { value: string; onChange?: (text: string) => void }) {
+  return (
+    <TextInput
+      accessibilityLabel="Save text"
+      value={value}
+      onChangeText={onChange}
+      editable={onChange !== undefined}
+      selectTextOnFocus={onChange === undefined}
+      placeholder={onChange ? 'Paste a save text here' : undefined}
+      multiline
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      style={styles.field}
+    />
+  );
+}
+
+/** A button of the dialog; a quiet one steps back. */
+function DialogButton({ caption, onPress, quiet = false }: { caption: string; onPress: () => void; quiet?: boolean }) {
+  return (
+    <GameButton
+      caption={caption}
+      onPress={onPress}
+      style={quiet ? quietLook : styles.button}
+      captionStyle={styles.buttonText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  title: { fontSize: 18, lineHeight: 24, textAlign: 'center', marginBottom: 10 },
+  record: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: GameColors.line,
+  },
+  recordLabel: { color: GameColors.quietText },
+  transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: GameColors.line, paddingTop: 5 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
+  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: GameColors.accent },
+  quiet: { backgroundColor: GameColors.quietButton },
+  buttonText: { color: GameColors.onColour },
+  field: {
+    marginTop: 10,
+    minHeight: 90,
+    maxHeight: 160,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: GameColors.fieldBorder,
+    borderRadius: 6,
+    fontSize: 12,
+    fontFamily: 'monospace',
+    textAlignVertical: 'top',
+  },
+  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
+  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
+});
+
+const quietLook = [styles.button, styles.quiet];

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { formatAmount } from '../../rules/format';
+import type { UpgradeEntry } from '../../rules/state';
+import { ChipAmount } from '../ChipAmount';
+import { buildingPictures } from '../pictures';
+
+export interface UpgradeRowProps {
+  upgrade: UpgradeEntry;
+  affordable?: boolean;
+  onBuy: (id: number, cost: number) => void;
+}
+
+/** One upgrade on offer; faded while it costs more than the balance. */
+export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false, onBuy }: UpgradeRowProps) {
+  const price = formatAmount(upgrade.cost);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${upgrade.name}, ${price}`}
+      onPress={() => onBuy(upgrade.id, upgrade.cost)}
+      style={({ pressed }) => [
+        styles.row,
+        !affordable && styles.faded,
+        pressed && (affordable ? styles.pressedAffordable : styles.pressedUnaffordable),
+      ]}
+    >
+      <View style={[styles.inner, upgrade.buildingID > 0 && styles.separated]}>
+        <Image source={buildingPictures[upgrade.buildingID].picture} style={styles.picture} resizeMode="contain" />
+        <View style={styles.details}>
+          <View style={styles.line}>
+            <Text style={styles.name}>{upgrade.name}</Text>
+            <ChipAmount text={price} textStyle={styles.price} />
+          </View>
+          <Text style={styles.description}>{upgrade.description}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { borderRadius: 10 },
+  faded: { opacity: 0.25 },
+  pressedAffordable: { backgroundColor: GameColors.pressedRow },
+  pressedUnaffordable: { backgroundColor: GameColors.surface },
+  inner: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  separated: { borderTopWidth: 1, borderTopColor: GameColors.line },
+  picture: { width: 50, height: 50 },
+  details: { flex: 1, marginLeft: 5 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flexShrink: 1 },
+  price: { fontSize: 14 },
+  description: { color: GameColors.quietText, fontWeight: '100' },
+});

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { useGame, useGameActions } from '../../engine/useGame';
+import { BOOST_FACTOR } from '../../rules/boost';
+import { GameButton } from '../GameButton';
+import { DialogFrame } from './DialogFrame';
+
+/** The offer of a boost for watching a video; "WATCH" shows the video and closes the offer. */
+export function VideoOfferDialog() {
+  const visible = useGame((game) => game.modalVideoVisible);
+  const { closeVideoModal: onClose, showAdVideo } = useGameActions();
+  const watch = () => {
+    showAdVideo();
+    onClose();
+  };
+  return (
+    <DialogFrame visible={visible} onClose={onClose}>
+      <View style={styles.content}>
+        <Text style={[styles.text, styles.small]}>Watch a video and</Text>
+        <Text style={[styles.text, styles.large]}>{`Boost your production by ${BOOST_FACTOR} times`}</Text>
+        {/* The boost lasts BOOST_TICKS (21) ticks; the offer has always promised the round 20 seconds. */}
+        <Text style={[styles.text, styles.small, styles.beforeButtons]}>For 20 seconds</Text>
+        <View style={styles.buttons}>
+          <GameButton caption="MAYBE LATER" onPress={onClose} style={laterLook} captionStyle={styles.caption} />
+          <GameButton
+            caption="WATCH"
+            onPress={watch}
+            style={watchLook}
+            captionStyle={styles.caption}
+            icon={<MaterialIcons name="play-arrow" size={32} color={GameColors.onColour} style={styles.icon} />}
+          />
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+// The two buttons keep the look of the filled controls they were first drawn with: a label in the
+// platform's medium sans-serif, 14 on 20 with room around it, and the icon tucked in before it.
+const styles = StyleSheet.create({
+  content: { padding: 10 },
+  text: { textAlign: 'center' },
+  small: { fontSize: 14, lineHeight: 18 },
+  large: { fontSize: 18, lineHeight: 24 },
+  beforeButtons: { marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  button: { minWidth: 64, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  later: { backgroundColor: GameColors.quietButton },
+  watch: { backgroundColor: GameColors.boost },
+  icon: { marginLeft: 16, marginRight: -16 },
+  caption: {
+    color: GameColors.onColour,
+    fontFamily: Platform.select({
+      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      ios: 'System',
+      default: 'sans-serif-medium',
+    }),
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
+});
+
+const laterLook = [styles.button, styles.later];
+const watchLook = [styles.button, styles.watch];

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import { useGame } from '../../engine/useGame';
+import { formatAmount } from '../../rules/format';
+import type { GameState } from '../../rules/state';
+import { ChipAmount } from '../ChipAmount';
+
+export interface HeaderProps {
+  chips?: number;
+  /** The balance as shown; `formatAmount(chips)` when not given. */
+  chipsText?: string;
+  /** Takes the balance from the game instead, kept current without redrawing the header. */
+  selectChipsText?: (game: GameState) => string;
+  cps?: number;
+  multiplier?: number;
+  multiplierTimer?: number;
+}
+
+const balanceText = (game: GameState) => formatAmount(game.chips);
+
+/** The header of the game on screen; the balance changes every tick and follows the game by itself. */
+export function Header() {
+  const cps = useGame((game) => game.cps);
+  const multiplier = useGame((game) => game.multiplier);
+  const multiplierTimer = useGame((game) => game.multiplierTimer);
+  return (
+    <HeaderView selectChipsText={balanceText} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />
+  );
+}
+
+/** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
+export const HeaderView = memo(function HeaderView({
+  chips = 0,
+  chipsText = formatAmount(chips),
+  selectChipsText,
+  cps = 0,
+  multiplier = 1,
+  multiplierTimer = 0,
+}: HeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View>
+        <ChipAmount large text={chipsText} select={selectChipsText} testID="balance" />
+        <Rate cps={cps} multiplier={multiplier} />
+      </View>
+      {multiplierTimer > 0 ? (
+        <View style={styles.boost}>
+          <Text style={styles.boostLabel}>{`Boost x${multiplier}:`}</Text>
+          <Text style={styles.boostTimer}>{`${multiplierTimer}s`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+// Its own piece, so that a new balance alone leaves the rate be.
+const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {
+  const boost = multiplier > 1 ? `(x${multiplier})` : '';
+  return <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>;
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: GameColors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: GameColors.line,
+    paddingLeft: 5,
+  },
+  rate: { color: GameColors.quietText, fontWeight: '100', fontSize: 12 },
+  boost: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
+  boostLabel: { color: GameColors.boost, fontSize: 14 },
+  boostTimer: { color: GameColors.boost, fontSize: 20, lineHeight: 26, marginLeft: 5 },
+});

@@ -1,0 +1,31 @@
+/**
+ * The game stands in a column of phone width: a phone's window is the
+ * column, a wider window shows it centred. Everything placed by the
+ * window's size (side column, tap button, labels, banner strip) is placed
+ * by the column's.
+ */
+export const COLUMN_MAX_WIDTH = 480;
+
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
+}
+
+/** The column's size for a window's: its full height, at most phone width. */
+export function columnSize(window: { width: number; height: number }): { screenWidth: number; screenHeight: number } {
+  return { screenWidth: columnWidth(window.width), screenHeight: window.height };
+}
+
+/** The tap button's top stands this far above the column's bottom edge. */
+export const TAP_BUTTON_RISE = 140;
+
+/**
+ * Room below the owned list's last row: the list reaches the bottom edge, so
+ * the last row scrolls clear of the tap button, with a little air.
+ */
+export const LIST_END_ROOM = TAP_BUTTON_RISE + 10;
+
+/**
+ * The highest top of a floating label: grown to three times its height and
+ * risen, a label placed higher would reach over the balance on a short window.
+ */
+export const LABEL_TOP_MIN = 160;

@@ -1,0 +1,77 @@
+import { memo, useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppStyles, GameColors } from '../../../theme';
+import { Spacer } from '../../../ui/Spacer';
+import { Text } from '../../../ui/Text';
+import { useGame } from '../../engine/useGame';
+import { BuildingCatalogue } from '../../rules/buildings';
+import { formatAmount } from '../../rules/format';
+import { buildingRate } from '../../rules/production';
+import type { OwnedBuilding, OwnedBuildings } from '../../rules/state';
+import { ChipAmount } from '../ChipAmount';
+import { LIST_END_ROOM } from '../layout';
+import { buildingPictures } from '../pictures';
+import { HintPanel } from './HintPanel';
+
+export interface OwnedListProps {
+  myBuildings?: OwnedBuildings;
+  showHint?: boolean;
+}
+
+/** The owned list of the game on screen. */
+export function OwnedList() {
+  const myBuildings = useGame((game) => game.myBuildings);
+  const showHint = useGame((game) => game.myBuildingsEmpty);
+  return <OwnedListView myBuildings={myBuildings} showHint={showHint} />;
+}
+
+/** The scrolled owned list, the new player's hint panel, and room to scroll clear of the tap button. */
+export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint = false }: OwnedListProps) {
+  const rows = useMemo(
+    () =>
+      Object.values(myBuildings ?? {})
+        .filter((entry) => entry.amount !== 0 && BuildingCatalogue[entry.id] !== undefined)
+        .sort((a, b) => a.id - b.id),
+    [myBuildings],
+  );
+  return (
+    <ScrollView style={AppStyles.container} contentContainerStyle={styles.content}>
+      {rows.map((entry) => (
+        <OwnedBuildingRow key={entry.id} entry={entry} />
+      ))}
+      {showHint ? <HintPanel /> : null}
+      <Spacer size={LIST_END_ROOM} />
+    </ScrollView>
+  );
+});
+
+/** One owned building kind: picture, name, its production, and how many. */
+export const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
+  const production = buildingRate(entry.cps, entry.amount, entry.multiplier);
+  return (
+    <View style={styles.row}>
+      <Image source={buildingPictures[entry.id].picture} style={styles.picture} resizeMode="contain" />
+      <View style={styles.details}>
+        <Text>{BuildingCatalogue[entry.id].name}</Text>
+        <ChipAmount text={`${formatAmount(production)} / s`} />
+      </View>
+      <Text style={styles.amount}>{String(entry.amount)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingLeft: 60 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: GameColors.surface,
+    padding: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: GameColors.line,
+  },
+  picture: { width: 50, height: 50 },
+  details: { flex: 1, marginLeft: 5 },
+  amount: { fontSize: 20, lineHeight: 26 },
+});

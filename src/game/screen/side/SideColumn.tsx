@@ -1,0 +1,86 @@
+import { memo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { BadgeOverlay } from '../../../ui/BadgeOverlay';
+import { Text } from '../../../ui/Text';
+import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
+import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
+import { StatisticsDialog } from '../dialogs/StatisticsDialog';
+import { GameButton } from '../GameButton';
+import { RaisedIcon } from '../RaisedIcon';
+
+/** Shop, upgrades and statistics buttons at the left edge; the video button while an offer is pending. */
+export function SideColumn() {
+  const top = useGame((game) => (game.screenHeight ?? 0) / 2 - 30);
+  const showAd = useGame((game) => game.showAd);
+  const buildings = useGame(affordableBuildings);
+  const upgrades = useGame(affordableUpgrades);
+  const actions = useGameActions();
+  const [statisticsOpen, setStatisticsVisible] = useState(false);
+  const [since] = useState(Date.now);
+  // Closed when another tab takes over, like the game's other dialogs.
+  const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
+  return (
+    <View style={[styles.column, { top }]}>
+      <SideButton label="Shop" affordable={buildings} onPress={actions.openShop}>
+        <RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={30} padding={10} />
+      </SideButton>
+      <SideButton label="Upgrades" affordable={upgrades} onPress={actions.openUpgrades}>
+        <RaisedIcon
+          set="community"
+          name="arrow-up-bold-hexagon-outline"
+          color={GameColors.upgrades}
+          size={30}
+          padding={10}
+        />
+      </SideButton>
+      <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
+        <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
+      </SideButton>
+      {showAd ? (
+        <SideButton label="Watch video" onPress={actions.openVideoModal}>
+          <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
+        </SideButton>
+      ) : null}
+      <StatisticsDialog
+        visible={statisticsOpen && !elsewhere}
+        onClose={() => setStatisticsVisible(false)}
+        since={since}
+      />
+    </View>
+  );
+}
+
+interface SideButtonProps {
+  label: string;
+  /** How many things the dialog behind it offers within the balance; a badge shows it. */
+  affordable?: number;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+const SideButton = memo(function SideButton({ label, affordable = 0, onPress, children }: SideButtonProps) {
+  return (
+    <GameButton
+      label={affordable > 0 ? `${label}, ${affordable} affordable` : label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <BadgeOverlay
+        MainElement={children}
+        BadgeElement={<Text style={styles.badgeText}>{String(affordable)}</Text>}
+        IconBadgeStyle={styles.badge}
+        Hidden={affordable === 0}
+      />
+    </GameButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 0 },
+  // Round, so that a keyboard focus ring follows the button's face.
+  button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  badge: { top: -4, right: -4, paddingHorizontal: 4, borderWidth: 1.5, borderColor: GameColors.onColour },
+  badgeText: { color: GameColors.onColour, fontSize: 11, lineHeight: 14, fontWeight: '700' },
+});

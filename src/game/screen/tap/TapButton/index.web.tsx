@@ -1,0 +1,117 @@
+import { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PRESS_MS, PRESSED_SCALE } from '../../motion';
+import { TAP_BUTTON_LABEL, tapButtonImage, tapButtonStyles } from './parts';
+import type { TapButtonModule, TapButtonProps } from './types';
+
+// In browsers a pressable redraws itself through React on every press in and out, which at
+// twenty taps a second costs frames. Here the touch goes straight to the handler, on touch down
+// (a browser press otherwise waits 50 ms and a quicker tap is lost), and the press scale is set
+// on the element itself, where the browser eases it.
+
+const takeTouch = () => true;
+
+/** The browser's View hands out its element, which the native types lack. */
+type Scalable = { style: CSSStyleDeclaration } | null;
+
+const TAP_KEYS = new Set(['Enter', ' ']);
+const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
+const CONTROLS = 'a, button, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [tabindex="0"]';
+
+/**
+ * Whether a key press anywhere on the page is a tap. Every open dialog (the
+ * game's and the ad's) is an `aria-modal` element, and keeps its keys; so do
+ * text fields, and other controls while the player moves about with Tab. A
+ * control merely clicked keeps focus after its dialog closes, and must not
+ * swallow the player's next Space.
+ */
+function isTapKey(event: KeyboardEvent, button: Element | null, tabbing: boolean): boolean {
+  if (!TAP_KEYS.has(event.key) || event.ctrlKey || event.metaKey || event.altKey) return false;
+  if (document.querySelector('[aria-modal="true"]')) return false;
+  const focused = document.activeElement;
+  if (!focused || focused === document.body || (button && button.contains(focused))) return true;
+  if (focused.closest(TEXT_FIELDS)) return false;
+  return !(tabbing && focused.closest(CONTROLS));
+}
+
+/** Sets the press scale on the element itself, where the browser eases it. */
+function setPressed(picture: Scalable, pressed: boolean) {
+  if (picture) picture.style.transform = pressed ? `scale(${PRESSED_SCALE})` : '';
+}
+
+const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
+  const picture = useRef<Scalable>(null);
+  const area = useRef<Element | null>(null);
+  const pressIn = useRef(onPressIn);
+  useEffect(() => {
+    pressIn.current = onPressIn;
+  }, [onPressIn]);
+
+  const press = () => {
+    setPressed(picture.current, true);
+    onPressIn();
+  };
+  const release = () => setPressed(picture.current, false);
+
+  // One tap per key press (a held key does not repeat); Space would otherwise scroll the list.
+  useEffect(() => {
+    const held = new Set<string>();
+    let tabbing = false;
+    const pointed = () => {
+      tabbing = false;
+    };
+    const down = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') tabbing = true;
+      if (!isTapKey(event, area.current, tabbing)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.repeat || held.has(event.key)) return;
+      held.add(event.key);
+      setPressed(picture.current, true);
+      pressIn.current();
+    };
+    const up = (event: KeyboardEvent) => {
+      if (!held.delete(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      setPressed(picture.current, false);
+    };
+    // Capturing, so the key reaches the game before a clicked control can act on it.
+    window.addEventListener('keydown', down, true);
+    window.addEventListener('keyup', up, true);
+    window.addEventListener('mousedown', pointed, true);
+    window.addEventListener('touchstart', pointed, true);
+    return () => {
+      window.removeEventListener('keydown', down, true);
+      window.removeEventListener('keyup', up, true);
+      window.removeEventListener('mousedown', pointed, true);
+      window.removeEventListener('touchstart', pointed, true);
+    };
+  }, []);
+
+  return (
+    <View
+      ref={area as never}
+      accessibilityRole="button"
+      accessibilityLabel={TAP_BUTTON_LABEL}
+      style={[tapButtonStyles.area, styles.pointer, { left, top }]}
+      onStartShouldSetResponder={takeTouch}
+      onResponderGrant={press}
+      onResponderRelease={release}
+      onResponderTerminate={release}
+      focusable
+    >
+      <View ref={picture as never} style={styles.scaled}>
+        {tapButtonImage}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pointer: { cursor: 'pointer' },
+  scaled: { transitionProperty: 'transform', transitionDuration: `${PRESS_MS}ms`, willChange: 'transform' } as object,
+});
+
+export const { TapButton } = { TapButton: WebTapButton } satisfies TapButtonModule;

@@ -1,0 +1,17 @@
+import { useGame, useGameActions } from '../../engine/useGame';
+import { TAP_BUTTON_RISE } from '../layout';
+import { FloatingLabels } from './FloatingLabels';
+import { TapButton } from './TapButton';
+
+/** The tap button near the bottom of the column, and the credits floating above it. */
+export function TapZone() {
+  const left = useGame((game) => (game.screenWidth ?? 0) / 2 - 43);
+  const top = useGame((game) => (game.screenHeight ?? 0) - TAP_BUTTON_RISE);
+  const { chipPressIn } = useGameActions();
+  return (
+    <>
+      <TapButton left={left} top={top} onPressIn={chipPressIn} />
+      <FloatingLabels />
+    </>
+  );
+}
