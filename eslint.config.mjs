@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist.builds/',
       'dist-e2e',
       'dist-e2e.builds/',
+      'dist-e2e-site',
+      'dist-e2e-site.builds/',
       'bench/blank/dist',
       'bench/blank/dist.builds/',
       'build/',

@@ -2,11 +2,16 @@ import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'reac
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../theme';
+import type { CloudEdge } from '../engine/cloudSync';
 import type { GameHost } from '../engine/host';
+import { CloudContext } from '../engine/useCloud';
 import { GameContext, useGame } from '../engine/useGame';
 import { Banner, RewardedVideoHost } from '../platform/ads';
+import { CloudNotice } from './CloudNotice';
+import { createDeviceCloud } from './deviceCloud';
 import { createDeviceGame } from './deviceGame';
 import { AwayReport } from './dialogs/AwayReport';
+import { ChoiceDialog } from './dialogs/ChoiceDialog';
 import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
 import { VideoOfferDialog } from './dialogs/VideoOfferDialog';
@@ -22,16 +27,20 @@ export interface GameScreenProps {
   login?: (...args: never[]) => unknown;
   /** The game to show; the device's own when not given. */
   host?: GameHost;
+  /** The studio's site, where the build names one: the game is kept in step with the player's saved game there. */
+  cloud?: CloudEdge;
 }
 
 /** The game's one screen: it owns the game for the life of the app, and lays out its pieces. */
-export function GameScreen({ host: given }: GameScreenProps) {
+export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
   const [host] = useState(() => given ?? createDeviceGame());
+  const [cloud] = useState(() => (site ? createDeviceCloud(host, site) : null));
 
   useLayoutEffect(() => {
     StatusBar.setHidden(false);
   }, []);
   useEffect(() => host.start(), [host]);
+  useEffect(() => cloud?.start(), [cloud]);
   // A browser window can be resized at any time; the column follows it.
   useEffect(() => {
     const resized = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
@@ -40,16 +49,18 @@ export function GameScreen({ host: given }: GameScreenProps) {
     return () => resized.remove();
   }, [host]);
 
-  return (
+  const screen = (
     <GameContext.Provider value={host}>
       <Column>
         <AwayReport />
         <ShopDialog />
         <UpgradesDialog />
         <VideoOfferDialog />
+        <ChoiceDialog />
         <BannerStrip />
         <Header />
         <UnsavedNotice />
+        <CloudNotice />
         <OwnedList />
         <SideColumn />
         <TapZone />
@@ -58,6 +69,7 @@ export function GameScreen({ host: given }: GameScreenProps) {
       </Column>
     </GameContext.Provider>
   );
+  return <CloudContext.Provider value={cloud}>{screen}</CloudContext.Provider>;
 }
 
 /** The game's column, centred on the calm ground of a window wider than a phone. */

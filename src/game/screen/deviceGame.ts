@@ -11,7 +11,7 @@ import { createInitialState } from '../rules';
 import { columnSize } from './layout';
 
 /** The device's own edges: its key-value store, clock, random source, video ads, timers and leaving. */
-const deviceEdges: SessionEdges = {
+export const deviceEdges: SessionEdges = {
   storage: AsyncStorage,
   now: Date.now,
   random: Math.random,

@@ -4,13 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { GameColors } from '../../../theme';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
+import { useCloud } from '../../engine/useCloud';
 import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
+import { AccountDialog } from '../dialogs/AccountDialog';
 import { StatisticsDialog } from '../dialogs/StatisticsDialog';
 import { GameButton } from '../GameButton';
 import { RaisedIcon } from '../RaisedIcon';
 
-/** Shop, upgrades and statistics buttons at the left edge; the video button while an offer is pending. */
+/**
+ * Shop, upgrades and statistics buttons at the left edge, the account's where the build names a site;
+ * the video button while an offer is pending.
+ */
 export function SideColumn() {
   const top = useGame((game) => (game.screenHeight ?? 0) / 2 - 30);
   const showAd = useGame((game) => game.showAd);
@@ -18,6 +23,8 @@ export function SideColumn() {
   const upgrades = useGame(affordableUpgrades);
   const actions = useGameActions();
   const [statisticsOpen, setStatisticsVisible] = useState(false);
+  const [accountOpen, setAccountVisible] = useState(false);
+  const cloud = useCloud();
   const [since] = useState(Date.now);
   // Closed when another tab takes over, like the game's other dialogs.
   const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
@@ -38,6 +45,11 @@ export function SideColumn() {
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
         <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
       </SideButton>
+      {cloud ? (
+        <SideButton label="Account" onPress={() => setAccountVisible(true)}>
+          <RaisedIcon set="material" name="account-circle" color={GameColors.accent} size={30} padding={10} />
+        </SideButton>
+      ) : null}
       {showAd ? (
         <SideButton label="Watch video" onPress={actions.openVideoModal}>
           <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
@@ -48,6 +60,7 @@ export function SideColumn() {
         onClose={() => setStatisticsVisible(false)}
         since={since}
       />
+      <AccountDialog visible={accountOpen && !elsewhere} onClose={() => setAccountVisible(false)} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // Whether two save texts hold the same game: the same members and values,
 // whatever their order and spacing, and whenever each was written.
-import { isRecord } from '../util';
+import { isRecord } from '../../../util/isRecord';
 
 // The save text's time of writing: it moves on while nothing else does.
 const TIME_MEMBER = 'lastUsage';
