@@ -77,6 +77,7 @@ function device(site: FakeSite, data = new Map<string, string>()): Device {
       lost = onLost;
       return true;
     },
+    holds: () => true,
     takeOver: async (onLost) => {
       lost = onLost;
     },
@@ -498,7 +499,7 @@ test('before the saved game is back from the store, nothing is compared or writt
   let finishRead: () => void = () => {};
   const gate = new Promise<void>((resolve) => (finishRead = resolve));
   const storage: KeyValueStore = { ...slow, multiGet: async (keys) => (await gate, slow.multiGet(keys)) };
-  const lock: PlayLock = { claim: async () => true, takeOver: async () => {} };
+  const lock: PlayLock = { claim: async () => true, holds: () => true, takeOver: async () => {} };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
     createInitialState(),
   );
