@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../theme';
@@ -7,11 +7,9 @@ import type { GameHost } from '../engine/host';
 import { CloudContext } from '../engine/useCloud';
 import { GameContext, useGame } from '../engine/useGame';
 import { Banner, RewardedVideoHost } from '../platform/ads';
-import { CloudNotice } from './CloudNotice';
 import { createDeviceCloud } from './deviceCloud';
 import { createDeviceGame } from './deviceGame';
 import { AwayReport } from './dialogs/AwayReport';
-import { ChoiceDialog } from './dialogs/ChoiceDialog';
 import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
 import { VideoOfferDialog } from './dialogs/VideoOfferDialog';
@@ -21,6 +19,10 @@ import { ElsewhereNotice, UnsavedNotice } from './Notices';
 import { OwnedList } from './owned/OwnedList';
 import { SideColumn } from './side/SideColumn';
 import { TapZone } from './tap/TapZone';
+
+// The account's screens load only where the build names a site, and off the first screen's path.
+const ChoiceDialog = lazy(() => import('./dialogs/ChoiceDialog').then((module) => ({ default: module.ChoiceDialog })));
+const CloudNotice = lazy(() => import('./CloudNotice').then((module) => ({ default: module.CloudNotice })));
 
 export interface GameScreenProps {
   /** Bound by the scene's container; the game never signs in. */
@@ -56,11 +58,19 @@ export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
         <ShopDialog />
         <UpgradesDialog />
         <VideoOfferDialog />
-        <ChoiceDialog />
+        {cloud ? (
+          <Suspense fallback={null}>
+            <ChoiceDialog />
+          </Suspense>
+        ) : null}
         <BannerStrip />
         <Header />
         <UnsavedNotice />
-        <CloudNotice />
+        {cloud ? (
+          <Suspense fallback={null}>
+            <CloudNotice />
+          </Suspense>
+        ) : null}
         <OwnedList />
         <SideColumn />
         <TapZone />

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
@@ -7,10 +7,14 @@ import { Text } from '../../../ui/Text';
 import { useCloud } from '../../engine/useCloud';
 import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
-import { AccountDialog } from '../dialogs/AccountDialog';
 import { StatisticsDialog } from '../dialogs/StatisticsDialog';
 import { GameButton } from '../GameButton';
 import { RaisedIcon } from '../RaisedIcon';
+
+// Loaded only where the build names a site, and off the first screen's path.
+const AccountDialog = lazy(() =>
+  import('../dialogs/AccountDialog').then((module) => ({ default: module.AccountDialog })),
+);
 
 /**
  * Shop, upgrades and statistics buttons at the left edge, the account's where the build names a site;
@@ -60,7 +64,11 @@ export function SideColumn() {
         onClose={() => setStatisticsVisible(false)}
         since={since}
       />
-      <AccountDialog visible={accountOpen && !elsewhere} onClose={() => setAccountVisible(false)} />
+      {cloud ? (
+        <Suspense fallback={null}>
+          <AccountDialog visible={accountOpen && !elsewhere} onClose={() => setAccountVisible(false)} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
