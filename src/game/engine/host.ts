@@ -9,6 +9,8 @@ export interface GameNotices {
   /** "elsewhere" while another tab of the same browser plays. */
   play: 'starting' | 'playing' | 'elsewhere';
   storage: StorageStatus;
+  /** True while writes keep failing: progress is not being saved. */
+  savesFailing: boolean;
 }
 
 /**
@@ -30,7 +32,7 @@ export interface GameHost {
 
 export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState: () => GameState): GameHost {
   const store = createGameStore(initialState());
-  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading' });
+  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading', savesFailing: false });
   let current: { session: GameSession; unsubscribe: () => void } | undefined;
   let running = false;
 
@@ -46,9 +48,11 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     end();
     store.apply(initialState);
     const session = startSession(store, edges);
-    const mirror = () => setNotices({ storage: session.storageStatus.getState() });
-    current = { session, unsubscribe: session.storageStatus.subscribe(mirror) };
-    setNotices({ play: 'playing', storage: session.storageStatus.getState() });
+    const saved = () => ({ storage: session.storageStatus.getState(), savesFailing: session.savesFailing.getState() });
+    const mirror = () => setNotices(saved());
+    const unsubscribes = [session.storageStatus.subscribe(mirror), session.savesFailing.subscribe(mirror)];
+    current = { session, unsubscribe: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
+    setNotices({ play: 'playing', ...saved() });
   };
   // Another tab takes over: the last moments are written before it reads them.
   const lost = () => {
