@@ -150,6 +150,19 @@ test('updateMe posts the fields as a JSON body and puts nothing in the URL', asy
   expect(user()).toMatchObject({ first_name: 'Ada', last_name: 'Byron King' });
 });
 
+test('updateMe with a new password stores it once the site has taken it, and not when the site refuses it', async () => {
+  const { actions, dispatch, store } = setup();
+  await actions.login(ADA)(dispatch);
+  server.script('POST', PATHS.me, { status: 400, json: failure(400, 'rest_invalid_param', 'Invalid parameter(s): password') });
+
+  await expect(actions.updateMe({ password: 'a\\b' })(dispatch)).rejects.toMatchObject({ code: 'rest_invalid_param' });
+  expect(JSON.parse(store.entries.get('api/credentials')!)).toEqual(ADA);
+
+  server.script('POST', PATHS.me, { json: { id: 12, username: 'ada' } });
+  await actions.updateMe({ password: 'battery staple' })(dispatch);
+  expect(JSON.parse(store.entries.get('api/credentials')!)).toEqual({ username: 'ada', password: 'battery staple' });
+});
+
 test('updateMe answered with a redirect fails with its body and changes nothing on the site', async () => {
   const { actions, dispatch, dispatched } = setup();
   await actions.login(ADA)(dispatch);

@@ -2,7 +2,7 @@
 import type { Dispatch } from 'redux';
 
 import { AppAPI, type AppAPIClient } from './api';
-import { decodePayload } from './jwt';
+import { decodePayload, givenCredentials } from './jwt';
 import { USER_REPLACE, type UserRecord, type UserReplaceAction } from './reducers';
 import type { Credentials } from './types';
 
@@ -26,6 +26,7 @@ export function createUserActions(api: AppAPIClient) {
 
   function login(credentials?: Partial<Credentials>, fresh?: boolean): DeferredAction<UserRecord | undefined> {
     return async (dispatch) => {
+      givenCredentials(credentials); // blank fields fail here, before anyone is signed out
       if (fresh && api.deleteToken) await api.deleteToken();
       if (!api.getToken) return undefined;
 
@@ -56,10 +57,20 @@ export function createUserActions(api: AppAPIClient) {
     };
   }
 
-  /** The fields travel as the POST's JSON body: in the URL a new password would reach every access log. */
+  /**
+   * The fields travel as the POST's JSON body: in the URL a new password would
+   * reach every access log. Once the site has taken a new password or e-mail
+   * address, the stored credentials follow (with the site's login name, which
+   * stays valid when the address signed in with changes), so the next silent
+   * login still works.
+   */
   function updateMe(fields: Record<string, unknown>): DeferredAction<UserRecord> {
     return async (dispatch) => {
       const user = (await api.me.post(undefined, fields)) as UserRecord;
+      const password = typeof fields.password === 'string' ? fields.password : undefined;
+      if ((password || fields.email !== undefined) && api.adoptCredentials) {
+        await api.adoptCredentials({ username: typeof user.username === 'string' ? user.username : undefined, password });
+      }
       replaceUser(dispatch, user);
       return user;
     };

@@ -121,16 +121,19 @@ describe('the URL', () => {
 });
 
 describe('outcomes', () => {
-  test('a status-200 answer completes with its parsed body and is logged with its number', async () => {
+  test.each<[string, { status: number; json?: unknown; raw?: string }, unknown]>([
+    ['a 200', { status: 200, json: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a 201 Created', { status: 201, json: { id: 9 } }, { id: 9 }],
+    ['a 204 No Content', { status: 204, raw: '' }, null],
+  ])('%s completes with its parsed body and is logged with its number', async (_label, answer, expected) => {
     const { api, lines } = makeClient();
-    server.script('GET', PATHS.recipes, { json: [{ id: 1 }] });
-    await expect(api.recipes.get()).resolves.toEqual([{ id: 1 }]);
+    server.script('GET', PATHS.recipes, answer);
+    await expect(api.recipes.get()).resolves.toEqual(expected);
     expect(lines).toContain(`=== DEBUG: API Request #1 to ${server.url}${PATHS.recipes} ===========================`);
     expect(lines).toContain(`=== DEBUG: API Response #1 from ${server.url}${PATHS.recipes} ===========================`);
   });
 
   test.each([
-    ['a 201 with JSON fails with the body', { status: 201, json: { id: 9 } }, { id: 9 }],
     ['a 404 record', { status: 404, json: failure(404, 'rest_post_invalid_id') }, failure(404, 'rest_post_invalid_id')],
     ['a 500 record', { status: 500, json: failure(500, 'internal') }, failure(500, 'internal')],
     ['a JSON text body', { status: 400, json: 'bad' }, 'bad'],
@@ -250,17 +253,37 @@ describe('the repeat after a new token', () => {
     expect(lines).not.toContain(`=== DEBUG: ${server.url}${PATHS.me} ===========================`);
   });
 
-  test('a server that keeps answering 4xx gets the request twice, not without end', async () => {
+  test('a server that keeps refusing the token gets the request twice, not without end', async () => {
     const { api, store, lines } = makeClient();
     await store.setItem('api/credentials', JSON.stringify(ADA));
-    server.script('GET', `${PATHS.recipes}/5`, { status: 404, json: failure(404, 'rest_post_invalid_id') });
+    server.script('GET', `${PATHS.recipes}/5`, { status: 403, json: failure(403, 'jwt_auth_invalid_token', 'Expired token') });
 
-    await expect(api.recipes.get(5)).rejects.toEqual(failure(404, 'rest_post_invalid_id'));
+    await expect(api.recipes.get(5)).rejects.toEqual(failure(403, 'jwt_auth_invalid_token', 'Expired token'));
     expect(server.requestsTo(`${PATHS.recipes}/5`)).toHaveLength(2);
     expect(lines.filter((line) => line === `=== DEBUG: ${server.url}${PATHS.recipes}/5 ===========================`)).toHaveLength(1);
   });
 
+  test('a token the site refuses is forgotten before the new login, and the repeat carries the new token', async () => {
+    const refused = validToken();
+    const store = createMemoryStore({ 'api/token': refused, 'api/credentials': JSON.stringify(ADA) });
+    const { api } = makeClient({ store });
+    server.script('GET', PATHS.recipes, (request) =>
+      request.headers.authorization === `Bearer ${refused}`
+        ? { status: 403, json: failure(403, 'jwt_auth_invalid_token', 'Signature verification failed') }
+        : { json: [] },
+    );
+
+    await expect(api.recipes.get()).resolves.toEqual([]);
+
+    expect(server.requestsTo(PATHS.token)).toHaveLength(1);
+    expect(store.entries.get('api/token')).not.toBe(refused);
+    expect(server.requestsTo(PATHS.recipes)[1].headers.authorization).toBe(`Bearer ${store.entries.get('api/token')}`);
+  });
+
   test.each([
+    ['a 404', true, { status: 404, json: failure(404, 'rest_post_invalid_id') }],
+    ['a 403 for a missing right', true, { status: 403, json: failure(403, 'rest_cannot_edit') }],
+    ['a 400', true, { status: 400, json: failure(400, 'rest_invalid_param') }],
     ['a 403 jwt_auth_failed', true, { status: 403, json: failure(403, 'jwt_auth_failed') }],
     ['a 401 with no credentials stored', false, { status: 401, json: failure(401, 'rest_forbidden') }],
     ['a 500', true, { status: 500, json: failure(500, 'internal') }],
@@ -306,7 +329,7 @@ test('without a token manager: no bearer token, no repeat, no getToken or delete
   expect(server.requests[0].headers.authorization).toBeUndefined();
   expect(api.getToken).toBeUndefined();
   expect(api.deleteToken).toBeUndefined();
-  expect(Object.keys(api)).toEqual(['login', 'users', 'me', 'recipes', 'meals', 'handleError']);
+  expect(Object.keys(api)).toEqual(['login', 'users', 'me', 'recipes', 'meals', 'cloudSave', 'handleError']);
 });
 
 test('with the debug log on, no line ever holds the password or a token', async () => {

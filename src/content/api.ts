@@ -1,6 +1,7 @@
 // The content server's client: one EndpointClient per named endpoint, the
 // failure text helper, and the token manager's getToken and deleteToken.
 import { APIConfig, AppConfig } from '../settings';
+import { createCloudSaveClient, type CloudSaveClient } from './cloudSave';
 import { debugLog } from './debugLog';
 import { createFetcher, REQUEST_TIMEOUT_MS, type Fetcher, type HttpClient } from './fetcher';
 import { handleError } from './handleError';
@@ -12,12 +13,16 @@ import { makeUserAgent, platformDeviceFacts, type DeviceFacts } from './userAgen
 export type EndpointName = keyof typeof APIConfig.endpoints;
 
 export type AppAPIClient = Record<EndpointName, EndpointClient> & {
+  /** The signed-in player's saved game, on a site with the Ludrevo cloud save plugin. */
+  cloudSave: CloudSaveClient;
   handleError: typeof handleError;
   /** Present while the client has a token manager. */
   getToken?: (credentials?: Partial<Credentials>) => Promise<string>;
   deleteToken?: () => Promise<void>;
   /** Signs out: empties both stored entries and forgets the credentials held in memory. */
   signOut?: () => Promise<void>;
+  /** Keeps the held credentials up to date after the site accepted a new password or login name. */
+  adoptCredentials?: (changes: Partial<Credentials>) => Promise<void>;
 };
 
 export interface AppAPIOptions {
@@ -80,6 +85,7 @@ export function createAppAPI({
   for (const [name, path] of Object.entries(APIConfig.endpoints) as [EndpointName, string][]) {
     table[name] = endpointClient(fetcher, path);
   }
+  table.cloudSave = createCloudSaveClient(fetcher);
   table.handleError = handleError;
   if (jwt) {
     table.getToken = (credentials) => jwt.getToken(credentials);
@@ -88,6 +94,7 @@ export function createAppAPI({
       await jwt.deleteToken();
       jwt.forgetCredentials();
     };
+    table.adoptCredentials = (changes) => jwt.adoptCredentials(changes);
   }
   return table;
 }

@@ -1,16 +1,21 @@
 // The one way a request reaches the content server: fixed headers, the bearer
-// token, the URL suffix, a time-out, failure values, one repeat after a new token.
+// token, the URL suffix, a time-out, failure values, one repeat after a new token
+// where the site refused the token.
 import { ErrorMessages } from '../settings';
-import { objIsEmpty } from '../util';
+import { isRecord, objIsEmpty } from '../util';
 import { redactSecrets } from './debugLog';
 import { urlSuffix } from './serializeParams';
+import { siteAddressProblem } from './siteAddress';
 import type { DebugLog, FailureRecord, RequestParams } from './types';
 
 export const MISSING_PARAMS = 'Missing params (AppAPI.fetcher).';
 export const PARAMS_NOTE = "You provided params, but it wasn't an object!";
 export const REQUEST_TIMEOUT_MS = 7000;
-const JWT_AUTH_FAILED = 'jwt_auth_failed';
 const REPEATS_PER_REQUEST = 1;
+// The JWT plugin's codes for a token it refuses: a new token changes the answer.
+const TOKEN_REFUSALS = new Set(['jwt_auth_invalid_token', 'jwt_auth_bad_auth_header', 'jwt_auth_bad_iss', 'jwt_auth_bad_request']);
+// Answers that carry no body by definition.
+const NO_CONTENT = new Set([204, 205]);
 
 export interface HttpRequestInit {
   method: string;
@@ -36,6 +41,8 @@ export interface TokenSource {
   getStoredToken(): Promise<string | null>;
   getStoredCredentials(): Promise<object>;
   getToken(): Promise<string>;
+  /** Forgets the stored token if it is still `token`, which the site refused. */
+  forgetToken(token: string): Promise<void>;
 }
 
 export interface FetcherOptions {
@@ -69,13 +76,19 @@ function hasBody(body: unknown): boolean {
   return typeof body !== 'object' || Object.keys(body).length > 0;
 }
 
-/** A 4xx failure record that is not a refused JWT authentication. */
-function calls4xxRepeat(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null) return false;
+/**
+ * The site refused the request for want of a token it accepts: not signed in
+ * (401), or the token sent refused (403 with a token code). These alone can
+ * change with a new token; a 403 for a missing right, a 404 or a 400 cannot.
+ */
+function tokenRefused(failure: unknown): boolean {
+  if (!isRecord(failure)) return false;
   const { code, data } = failure as Partial<FailureRecord>;
   const status = data?.status;
-  return typeof status === 'number' && String(status).startsWith('4') && code !== JWT_AUTH_FAILED;
+  return status === 401 || (status === 403 && typeof code === 'string' && TOKEN_REFUSALS.has(code));
 }
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 const beforeQuery = (url: string) => url.split(/[?#]/)[0].toLowerCase();
 
@@ -103,6 +116,8 @@ async function withDeadline<T>(timeoutMs: number, work: (signal: AbortSignal) =>
 
 export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, timeoutMs, log }: FetcherOptions): Fetcher {
   let requestCounter = 0;
+  // Every request fails with it, so an app built with such an address still starts and says why.
+  const addressProblem = siteAddressProblem(hostname);
 
   async function credentialsHeld(source: TokenSource): Promise<boolean> {
     try {
@@ -121,41 +136,44 @@ export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, ti
     };
   }
 
-  /** Everything up to the answer's arrival, which is what the time-out covers. */
-  async function deliver(n: number, request: ApiRequest, address: Address, signal: AbortSignal): Promise<HttpAnswer> {
+  /** Everything up to the answer's arrival, which is what the time-out covers; also tells the token sent. */
+  async function deliver(n: number, request: ApiRequest, address: Address, signal: AbortSignal): Promise<{ answer: HttpAnswer; token?: string }> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       'User-Agent': userAgent,
     };
-    if (tokens && request.path !== tokenPath) {
-      const token = await tokens.getStoredToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
-    }
+    const token = tokens && request.path !== tokenPath ? await tokens.getStoredToken() : null;
+    if (token) headers.Authorization = `Bearer ${token}`;
     const init: HttpRequestInit = { method: request.method.toUpperCase(), headers, signal, redirect: 'manual' };
     if (hasBody(request.body)) init.body = JSON.stringify(request.body);
 
     if (signal.aborted) throw ErrorMessages.timeout; // timed out while the token was read: send nothing
     log(undefined, `API Request #${n} to ${address.logged}`);
-    return http(address.sent, init);
+    return { answer: await http(address.sent, init), token: token || undefined };
   }
 
   async function send(request: ApiRequest, repeatsLeft: number): Promise<unknown> {
     const n = ++requestCounter;
     if (!request.method || !request.path) throw MISSING_PARAMS;
+    if (addressProblem) throw addressProblem;
 
     const address = addressOf(request);
     let failure: unknown;
+    let tokenSent: string | undefined;
     try {
-      const answer = await withDeadline(timeoutMs, (signal) => deliver(n, request, address, signal));
+      const { answer, token } = await withDeadline(timeoutMs, (signal) => deliver(n, request, address, signal));
+      tokenSent = token;
       const text = await answer.text();
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        throw { message: ErrorMessages.invalidJson };
+      let parsed: unknown = null;
+      if (!NO_CONTENT.has(answer.status)) {
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          throw { message: ErrorMessages.invalidJson };
+        }
       }
-      if (answer.status === 200 && !followedRedirect(answer, address.sent)) {
+      if (isSuccess(answer.status) && !followedRedirect(answer, address.sent)) {
         log(parsed, `API Response #${n} from ${address.logged}`);
         return parsed;
       }
@@ -164,14 +182,16 @@ export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, ti
       failure = caught;
     }
 
-    const repeat =
-      repeatsLeft > 0 && tokens !== undefined && request.path !== tokenPath && calls4xxRepeat(failure) && (await credentialsHeld(tokens));
-    if (!repeat) {
-      log(failure, address.logged);
-      throw failure;
+    if (repeatsLeft > 0 && tokens !== undefined && request.path !== tokenPath && tokenRefused(failure)) {
+      // A token the site refuses never becomes good: it goes, whether or not a new one can be had.
+      if (tokenSent) await tokens.forgetToken(tokenSent).catch(() => undefined);
+      if (await credentialsHeld(tokens)) {
+        await tokens.getToken();
+        return send(request, repeatsLeft - 1);
+      }
     }
-    await tokens.getToken();
-    return send(request, repeatsLeft - 1);
+    log(failure, address.logged);
+    throw failure;
   }
 
   return (method, path, params, body) => send({ method, path, params, body }, REPEATS_PER_REQUEST);

@@ -1,6 +1,6 @@
 /** @jest-environment ./src/content/testing/nodeFetchEnvironment.js */
 import { createAppAPI } from './api';
-import { JWT } from './jwt';
+import { JWT, TokenProblems } from './jwt';
 import { createMemoryStore } from './memoryStore';
 import { failure, nodeFetch, PATHS, signToken, startContentServer, type ContentServer } from './testing/contentServer';
 import type { SecureStore } from './secureStore';
@@ -36,6 +36,17 @@ describe('tokenIsValid', () => {
     ['a payload that is JSON but not a record', `a.${Buffer.from('null').toString('base64url')}.c`],
   ])('a token with %s is invalid, without throwing', (_label, bad) => {
     expect(jwt.tokenIsValid(bad)).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a lifetime within the expiry margin', { iat: NOW, exp: NOW + 30 }, TokenProblems.tooShort(30)],
+    ['a lifetime of exactly the margin', { iat: NOW - 1, exp: NOW + 59 }, TokenProblems.tooShort(60)],
+    ['an expiry passed, by the device’s clock', { iat: NOW - 3600, exp: NOW - 10 }, TokenProblems.expired],
+    ['an nbf too far ahead, by the device’s clock', { nbf: NOW + 400 }, TokenProblems.notYet],
+    ['another issuer', { iss: 'https://example.org' }, TokenProblems.issuer],
+    ['an exp that is not a number', { exp: 'soon' }, TokenProblems.unreadable],
+  ])('tokenProblem names %s', (_label, claims, problem) => {
+    expect(jwt.tokenProblem(token(claims))).toBe(problem);
   });
 
   test.each<[string, unknown, string | number | undefined, boolean]>([
@@ -94,26 +105,86 @@ describe('over HTTP', () => {
   });
 
   test.each([
-    ['holds no token', { json: { user_nicename: 'ada' } }],
-    ['holds a token from another issuer', { json: { token: signToken({ iss: 'https://elsewhere.example' }) } }],
-    ['holds a token that cannot be decoded', { json: { token: 'garbage' } }],
-  ])('an answer that %s fails with the whole answer and stores no token', async (_label, answer) => {
+    ['holds no token', { json: { user_nicename: 'ada' } }, TokenProblems.noToken],
+    ['holds no token but a message', { json: { code: 'x', message: 'Sign-in is closed for today.' } }, 'Sign-in is closed for today.'],
+    ['holds a token from another issuer', { json: { token: signToken({ iss: 'https://elsewhere.example' }) } }, TokenProblems.issuer],
+    ['holds a token that cannot be decoded', { json: { token: 'garbage' } }, TokenProblems.unreadable],
+  ])('an answer that %s fails with the whole answer, a message saying what is wrong, and stores no token', async (_label, answer, message) => {
     server.script('POST', PATHS.token, answer);
     const store = createMemoryStore();
-    await expect(tokenManager(store).getToken(ADA)).rejects.toEqual(answer.json);
+    await expect(tokenManager(store).getToken(ADA)).rejects.toEqual({ ...answer.json, message });
     expect(store.entries.has('api/token')).toBe(false);
   });
 
-  test('wrong credentials stay stored after the refused login and are tried again later', async () => {
+  test('credentials the site refuses are forgotten, in memory and in the store, and not tried again', async () => {
     const store = createMemoryStore();
+    const jwt = tokenManager(store);
     const wrong = { username: 'ada', password: 'wrong' };
-    const refused = failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.');
 
-    await expect(tokenManager(store).getToken(wrong)).rejects.toEqual(refused);
-    expect(store.entries.get('api/credentials')).toBe(JSON.stringify(wrong));
+    await expect(jwt.getToken(wrong)).rejects.toEqual(failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.'));
+    expect(store.entries.get('api/credentials')).toBe('');
+    expect(jwt.apiCredentials).toEqual({});
 
-    await expect(tokenManager(store).getToken()).rejects.toEqual(refused);
-    expect(logins().map((request) => JSON.parse(request.body))).toEqual([wrong, wrong]);
+    await expect(jwt.getToken()).rejects.toMatchObject({ message: 'Credentials missing (JWT.getToken).' });
+    expect(logins()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a 500', { status: 500, json: failure(500, 'internal_server_error') }],
+    ['a 404, the sign-in route missing', { status: 404, json: failure(404, 'rest_no_route') }],
+    ['a 403 that is not JSON', { status: 403, raw: '<html>Blocked</html>' }],
+  ])('credentials stay after a login that fails with %s: the site did not refuse them', async (_label, answer) => {
+    server.script('POST', PATHS.token, answer);
+    const store = createMemoryStore();
+    await expect(tokenManager(store).getToken(ADA)).rejects.toBeDefined();
+    expect(store.entries.get('api/credentials')).toBe(JSON.stringify(ADA));
+  });
+
+  test.each([
+    ['an empty password', { username: 'ada', password: '' }],
+    ['an empty user name', { username: '', password: 'correct horse' }],
+    ['no password at all', { username: 'ada' }],
+  ])('credentials with %s fail at once with a text, even while a valid token is stored', async (_label, given) => {
+    const store = createMemoryStore();
+    const jwt = tokenManager(store);
+    await jwt.getToken(ADA);
+    const writes = jest.spyOn(store, 'setItem');
+
+    await expect(jwt.getToken(given)).rejects.toBe('Enter your user name or e-mail address and your password.');
+    expect(writes).not.toHaveBeenCalled();
+    expect(logins()).toHaveLength(1);
+  });
+
+  test('forgetToken forgets the stored token only while it is still the refused one', async () => {
+    const older = signToken({ iss: server.url, exp: seconds() + 3600, jti: 'older' });
+    const newer = signToken({ iss: server.url, exp: seconds() + 3600, jti: 'newer' });
+    const store = createMemoryStore({ 'api/token': newer });
+    const jwt = tokenManager(store);
+    await jwt.getStoredToken();
+
+    await jwt.forgetToken(older);
+    expect(store.entries.get('api/token')).toBe(newer);
+    await expect(jwt.getStoredToken()).resolves.toBe(newer);
+
+    await jwt.forgetToken(newer);
+    expect(store.entries.get('api/token')).toBe('');
+    await expect(jwt.getStoredToken()).resolves.toBeNull();
+  });
+
+  test('adoptCredentials takes a new password or login name into the held and stored credentials', async () => {
+    const store = createMemoryStore({ 'api/credentials': JSON.stringify({ username: 'ada@example.com', password: 'correct horse' }) });
+    const jwt = tokenManager(store);
+
+    await jwt.adoptCredentials({ username: 'ada', password: 'battery staple' });
+
+    expect(jwt.apiCredentials).toEqual({ username: 'ada', password: 'battery staple' });
+    expect(store.entries.get('api/credentials')).toBe('{"username":"ada","password":"battery staple"}');
+  });
+
+  test('adoptCredentials without credentials held stores nothing', async () => {
+    const store = createMemoryStore();
+    await tokenManager(store).adoptCredentials({ username: 'ada', password: 'battery staple' });
+    expect(store.entries.has('api/credentials')).toBe(false);
   });
 
   test('after deleteToken, the same run logs in again with the credentials in memory; a restart cannot', async () => {
