@@ -58,8 +58,9 @@ export interface Saver {
   /** The holdings were just read from the store: they need no write. */
   knowStored(state: Pick<GameState, 'myBuildings' | 'myUpgrades'>): void;
   /**
-   * Writes, in one request, the counters at `now` and whatever else is not
-   * known to be stored. Settles once the write did, and never rejects.
+   * Writes, in one request (after reading what it replaces), the counters at
+   * `now` and whatever else is not known to be stored. Settles once the
+   * write did, and never rejects.
    */
   save(state: GameState, now: number): Promise<SaveOutcome>;
   /** Everything the state holds, in one request, whatever the store is thought to hold; "nothing bought" too. */
@@ -111,7 +112,7 @@ export function createSaver(store: KeyValueStore): Saver {
 
   // One write at a time, so that none puts back what a later one wrote; an idle saver starts at once.
   const serial = (job: () => Promise<SaveOutcome>): Promise<SaveOutcome> => {
-    const run = queued === 0 ? job() : queue.then(job);
+    const run = queued === 0 ? job() : queue.then(job, job);
     queued += 1;
     queue = run.finally(() => (queued -= 1));
     return run;
