@@ -94,6 +94,12 @@ describe('the saver', () => {
     });
   });
 
+  test('an idle saver makes its write at once, before save returns (a tab letting go of the game relies on it)', () => {
+    const { store, requests } = memoryStore();
+    void createSaver(store).save(state, 1);
+    expect(requests).toEqual(['multiSet chips,lastUsage,highestChips,totalSpent,myBuildings,myUpgrades']);
+  });
+
   test('writes again only what changed since the last write that landed', async () => {
     const { store, requests } = memoryStore();
     const saver = createSaver(store);

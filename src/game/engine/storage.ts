@@ -135,6 +135,12 @@ export function createSaver(store: KeyValueStore): Saver {
  * must never be read back. After a refusal, what landed is put back as it
  * was; the keys that grew shrink back first, so that the others find the
  * room they left. 'unknown' when even that failed.
+ *
+ * What the write replaces is read by requests made just before it, and the
+ * write is made at once, not after the reads: a store answers in the order
+ * asked (the browser's at once, Android's one request after another), and
+ * a write made as the page is left or another tab takes over lands before
+ * anything else happens.
  */
 async function writeWhole(
   store: KeyValueStore,
@@ -142,18 +148,15 @@ async function writeWhole(
 ): Promise<'written' | 'failed' | 'unknown'> {
   const keys = pairs.map(([key]) => key);
   const read = () => Promise.all(keys.map((key) => store.getItem(key)));
-  let before: (string | null)[];
-  try {
-    before = await read();
-  } catch {
-    return 'failed';
-  }
-  try {
-    await store.multiSet(pairs);
-    return 'written';
-  } catch {
-    // Nothing was written, or what was is put back below.
-  }
+  const [before, written] = await Promise.all([
+    attempt(read).catch(() => undefined),
+    attempt(() => store.multiSet(pairs)).then(
+      () => true,
+      () => false,
+    ),
+  ]);
+  if (written) return 'written';
+  if (!before) return 'unknown';
   try {
     const after = await read();
     const landed = keys.map((_, index) => index).filter((index) => after[index] !== before[index]);
@@ -169,5 +172,14 @@ async function writeWhole(
     return 'failed';
   } catch {
     return 'unknown';
+  }
+}
+
+/** A store's request, with a synchronous throw turned into a refusal. */
+function attempt<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return request();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
