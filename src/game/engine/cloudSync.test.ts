@@ -41,6 +41,9 @@ function memoryStorage(data: Map<string, string>): KeyValueStore {
     async setItem(key, value) {
       data.set(key, value);
     },
+    async multiRemove(keys) {
+      for (const key of keys) data.delete(key);
+    },
     getItem: async (key) => data.get(key) ?? null,
   };
 }

@@ -18,6 +18,9 @@ function memory(): KeyValueStore & { data: Map<string, string> } {
     async setItem(key, value) {
       data.set(key, value);
     },
+    async multiRemove(keys) {
+      for (const key of keys) data.delete(key);
+    },
     getItem: async (key) => data.get(key) ?? null,
   };
 }

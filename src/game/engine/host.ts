@@ -10,6 +10,8 @@ export interface GameNotices {
   /** "elsewhere" while another tab of the same browser plays. */
   play: 'starting' | 'playing' | 'elsewhere';
   storage: StorageStatus;
+  /** True while writes keep failing: progress is not being saved. */
+  savesFailing: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface GameHost {
 
 export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState: () => GameState): GameHost {
   const store = createGameStore(initialState());
-  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading' });
+  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading', savesFailing: false });
   let current: { session: GameSession; unsubscribe: () => void } | undefined;
   let running = false;
 
@@ -50,9 +52,11 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     // busy when play was taken from it never lands over the newer game.
     const storage = writeWhilePlaying(edges.storage, () => lock.holds());
     const session = startSession(store, { ...edges, storage });
-    const mirror = () => setNotices({ storage: session.storageStatus.getState() });
-    current = { session, unsubscribe: session.storageStatus.subscribe(mirror) };
-    setNotices({ play: 'playing', storage: session.storageStatus.getState() });
+    const saved = () => ({ storage: session.storageStatus.getState(), savesFailing: session.savesFailing.getState() });
+    const mirror = () => setNotices(saved());
+    const unsubscribes = [session.storageStatus.subscribe(mirror), session.savesFailing.subscribe(mirror)];
+    current = { session, unsubscribe: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
+    setNotices({ play: 'playing', ...saved() });
   };
   // No dialog may stand over the notice that offers "Play here", and with no session running
   // here the dialogs' own close controls would do nothing.

@@ -12,5 +12,6 @@ export function writeWhilePlaying(store: KeyValueStore, plays: () => boolean): K
     getItem: (key) => store.getItem(key),
     multiSet: (pairs) => (plays() ? store.multiSet(pairs) : refused()),
     setItem: (key, value) => (plays() ? store.setItem(key, value) : refused()),
+    multiRemove: (keys) => (plays() ? store.multiRemove(keys) : refused()),
   };
 }

@@ -31,6 +31,9 @@ function slowStore(initial: Record<string, string> = {}) {
       if (control.failWrites) throw new Error('quota');
       for (const [key, value] of pairs) data.set(key, value);
     },
+    async multiRemove(keys) {
+      for (const key of keys) data.delete(key);
+    },
     async setItem(key, value) {
       data.set(key, value);
     },
@@ -78,7 +81,7 @@ function start(storage: KeyValueStore, leave?: { listener?: () => void }) {
 /** Runs the clock and lets the store's promises settle. */
 async function advance(ms: number) {
   jest.advanceTimersByTime(ms);
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
 const settle = () => advance(0);
 

@@ -46,6 +46,8 @@ export interface GameSession {
   /** What the actions act through, for a host that forwards its own actions here. */
   context: ActionContext;
   storageStatus: Store<StorageStatus>;
+  /** True while writes of the saved game keep failing (a full store, say), until one lands. */
+  savesFailing: Store<boolean>;
   /** Writes the current game at once (it is also done on every tick and trade, and when the player leaves). */
   saveNow(): Promise<void>;
   /** Replaces the game with a checked saved game and writes all of it at once; nothing is credited for time away. */
@@ -154,6 +156,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
     actions: createActions(context),
     context,
     storageStatus,
+    savesFailing: saving.failing,
     saveNow: saving.save,
     replaceSavedGame(saved) {
       if (stopped()) return Promise.resolve();

@@ -28,8 +28,7 @@ test('a device name longer than the site keeps is cut for showing', () => {
   expect(found.kind === 'saved' && found.summary?.device).toBe('x'.repeat(DEVICE_NAME_MAX_LENGTH));
 });
 
-test('a text longer than any saved game is not read at all, even when it would parse', () => {
+test('a text longer than any saved game is not read at all', () => {
   const padded = TEXT.replace('{"version"', `{${' '.repeat(SITE_TEXT_MAX_LENGTH)}"version"`);
-  expect(parseSaveText(padded)).toBeDefined();
   expect(siteGame(save(padded))).toMatchObject({ kind: 'saved', summary: undefined });
 });

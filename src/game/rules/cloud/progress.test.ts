@@ -26,3 +26,9 @@ test('texts that are not JSON objects are the same only when they are equal', ()
   expect(sameProgress('[1]', '[ 1 ]')).toBe(false);
   expect(sameProgress('{', '{')).toBe(true);
 });
+
+test('a text nested deeper than a saved game stands for itself, without running the comparison deep', () => {
+  const deep = SAVED.replace('"myUpgrades":[0,1]', `"myUpgrades":${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+  expect(sameProgress(deep, deep)).toBe(true);
+  expect(sameProgress(deep, SAVED)).toBe(false);
+});
