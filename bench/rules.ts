@@ -67,7 +67,10 @@ const hostile: [string, string][] = [
   ['a late game: every kind, every upgrade', largestGame],
   ['50 MB', 'x'.repeat(50_000_000)],
   ['64 KB read to its end', largestGame.padEnd(65_536, ' ')],
-  ['a holding 5,000 deep', largestGame.replace('"myBuildings":{', `"myBuildings":{"a":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)},`)],
+  [
+    'a holding 5,000 deep',
+    largestGame.replace('"myBuildings":{', `"myBuildings":{"a":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)},`),
+  ],
 ];
 console.log(
   `save text: ${hostile.map(([name, text]) => `${name} (${text.length.toLocaleString('en')} characters) ${saveTextMs(text)} ms`).join('; ')} ` +

@@ -173,8 +173,15 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     const savedChips = JSON.parse(written.text).chips;
     const tabletChips = Number((await stored(tablet.page)).chips);
     const rate = 11 * 0.1 * 2 + 2 * 1;
-    assert.ok(tabletChips >= savedChips && tabletChips <= savedChips + 2 * rate, `${tabletChips} is ${savedChips} within a tick`);
-    assert.equal(await tablet.page.getByText('You have been away for:').count(), 0, 'nothing is paid for the time since');
+    assert.ok(
+      tabletChips >= savedChips && tabletChips <= savedChips + 2 * rate,
+      `${tabletChips} is ${savedChips} within a tick`,
+    );
+    assert.equal(
+      await tablet.page.getByText('You have been away for:').count(),
+      0,
+      'nothing is paid for the time since',
+    );
 
     // After a reload the tablet is still signed in, and in step: no question.
     await tablet.page.reload();
@@ -238,15 +245,28 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await closeDialog(tablet.page);
     await press(phone.page, button(phone.page, 'Account'));
     await press(tablet.page, button(tablet.page, 'Account'));
-    await Promise.all([press(phone.page, button(phone.page, 'Save now')), press(tablet.page, button(tablet.page, 'Save now'))]);
+    await Promise.all([
+      press(phone.page, button(phone.page, 'Save now')),
+      press(tablet.page, button(tablet.page, 'Save now')),
+    ]);
 
     const asked = async () => (await choice(phone.page).count()) + (await choice(tablet.page).count());
     await until(async () => (await asked()) === 1, 'exactly one device asks');
     const loser = (await choice(phone.page).count()) ? phone : tablet;
     const winner = loser === phone ? tablet : phone;
-    assert.deepEqual(holdings(await siteText(player)), await storedHoldings(winner.page), "the winner's game is on the site");
-    assert.notDeepEqual(await storedHoldings(loser.page), await storedHoldings(winner.page), "the loser's game stays on the loser");
-    await fact(loser.page, 'saved', 'Buildings owned').getByText(loser === phone ? '4' : '3', { exact: true }).waitFor();
+    assert.deepEqual(
+      holdings(await siteText(player)),
+      await storedHoldings(winner.page),
+      "the winner's game is on the site",
+    );
+    assert.notDeepEqual(
+      await storedHoldings(loser.page),
+      await storedHoldings(winner.page),
+      "the loser's game stays on the loser",
+    );
+    await fact(loser.page, 'saved', 'Buildings owned')
+      .getByText(loser === phone ? '4' : '3', { exact: true })
+      .waitFor();
   });
 
   test('the site down, failing and slow: play goes on, a notice says so, and the game goes there once it is back', async () => {
@@ -261,13 +281,18 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await tap(phone.page, 3);
     await saveNow(phone.page);
     await phone.page.getByText(UNREACHABLE).waitFor();
-    await phone.page.getByText(/The site could not be reached \(Failed to fetch\): check your internet connection\./).waitFor();
+    await phone.page
+      .getByText(/The site could not be reached \(Failed to fetch\): check your internet connection\./)
+      .waitFor();
     await closeDialog(phone.page);
     await tap(phone.page, 2);
     await balance(phone.page, '15.00').waitFor();
     await phone.context.unroute(`${SITE_URL}/**`);
     await saveNow(phone.page);
-    await until(async () => (await siteText(player))?.includes('"chips":15'), 'the game on the site once it is reachable');
+    await until(
+      async () => (await siteText(player))?.includes('"chips":15'),
+      'the game on the site once it is reachable',
+    );
     await phone.page.getByText(UNREACHABLE).waitFor({ state: 'detached' });
     await closeDialog(phone.page);
 
@@ -278,7 +303,11 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await phone.page.getByText(UNREACHABLE).waitFor();
     await closeDialog(phone.page);
     await site.setControls({});
-    await until(async () => (await siteText(player))?.includes('"chips":16'), 'the retry after the site came back', 45_000);
+    await until(
+      async () => (await siteText(player))?.includes('"chips":16'),
+      'the retry after the site came back',
+      45_000,
+    );
     await phone.page.getByText(UNREACHABLE).waitFor({ state: 'detached' });
 
     // Slower than the client waits: the write lands late, unseen; the next write knows it for its own.
@@ -289,13 +318,18 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     });
     await tap(phone.page, 1);
     await saveNow(phone.page);
-    await phone.page.getByText('Server Timed Out. Check your internet connection', { exact: false }).waitFor({ timeout: 15_000 });
+    await phone.page
+      .getByText('Server Timed Out. Check your internet connection', { exact: false })
+      .waitFor({ timeout: 15_000 });
     await phone.context.unroute(`${SITE_URL}/wp-json/ludrevo/**`);
     await until(async () => (await siteText(player))?.includes('"chips":17'), 'the late write on the site');
     await closeDialog(phone.page);
     await tap(phone.page, 1);
     await saveNow(phone.page);
-    await until(async () => (await siteText(player))?.includes('"chips":18'), 'the next write on top, without a question');
+    await until(
+      async () => (await siteText(player))?.includes('"chips":18'),
+      'the next write on top, without a question',
+    );
     assert.equal(await choice(phone.page).count(), 0);
   });
 
@@ -328,7 +362,10 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
       await phone.page.getByLabel('Password').fill(changed.password);
       await press(phone.page, button(phone.page, 'Sign in'));
       await signedInLine(phone.page).waitFor();
-      await until(async () => (await siteText(changed))?.includes('"chips":23'), 'the game on the site after signing in again');
+      await until(
+        async () => (await siteText(changed))?.includes('"chips":23'),
+        'the game on the site after signing in again',
+      );
       assert.equal(await choice(phone.page).count(), 0);
     } finally {
       await site.setControls({});
@@ -354,6 +391,9 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     assert.equal(after.myUpgrades, before.myUpgrades);
 
     await press(phone.page, button(phone.page, "Keep this device's game"));
-    await until(async () => (await siteText(player))?.includes('"amount":2'), "this device's game over the damaged one");
+    await until(
+      async () => (await siteText(player))?.includes('"amount":2'),
+      "this device's game over the damaged one",
+    );
   });
 });

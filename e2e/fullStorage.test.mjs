@@ -18,7 +18,7 @@ async function fillStorage(game) {
   await filler.goto(new URL('manifest.json', GAME_URL).href);
   const stored = await filler.evaluate(() => {
     let total = 0;
-    for (let size = 1 << 20, n = 0; size >= 1; ) {
+    for (let size = 1 << 20, n = 0; size >= 1;) {
       try {
         localStorage.setItem(`filler${n}`, 'x'.repeat(size));
         n += 1;
@@ -65,7 +65,13 @@ test('a purchase into storage that another page filled is stored whole or not at
   withGame(
     {
       beforeLoad: (page) =>
-        seedSave(page, { chips: '100', highestChips: '100', totalSpent: '0', lastUsage: nowSeconds(), myUpgrades: '[]' }),
+        seedSave(page, {
+          chips: '100',
+          highestChips: '100',
+          totalSpent: '0',
+          lastUsage: nowSeconds(),
+          myUpgrades: '[]',
+        }),
     },
     async ({ page }) => {
       await page.getByText('You have been away for:').waitFor();

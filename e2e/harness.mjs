@@ -102,11 +102,15 @@ export async function closeDialog(page) {
 /** Waits until the header's balance reads `text`. */
 export const balance = (page, text) => ({
   waitFor: () =>
-    page.waitForFunction((expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected, text),
+    page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected,
+      text,
+    ),
 });
 
 /** A side column button, with or without its badge ("Shop" or "Shop, 2 affordable"). */
-export const sideButton = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });
+export const sideButton = (page, label) =>
+  page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });
 
 /**
  * One HTTP request, with the path sent exactly as written; resolves with the status,

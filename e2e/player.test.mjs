@@ -16,7 +16,9 @@ const everyKind = {
   lastUsage: nowSeconds(),
   highestChips: '1e12',
   totalSpent: '5e11',
-  myBuildings: JSON.stringify(Object.fromEntries(CPS.map((cps, id) => [id, { id, amount: id + 1, cps, multiplier: 1 }]))),
+  myBuildings: JSON.stringify(
+    Object.fromEntries(CPS.map((cps, id) => [id, { id, amount: id + 1, cps, multiplier: 1 }])),
+  ),
   myUpgrades: '[]',
 };
 
@@ -67,32 +69,35 @@ test("the owned list's last row scrolls fully clear of the tap button", () =>
   }));
 
 test('Space and Enter tap from anywhere, but not into an open dialog; Escape closes it', () =>
-  withGame({ beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '0', myBuildings: '{}' }) }, async ({ page }) => {
-    await settle(page);
-    await page.keyboard.press('Space');
-    await page.keyboard.press('Enter');
-    await balance(page, '2.00').waitFor();
+  withGame(
+    { beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '0', myBuildings: '{}' }) },
+    async ({ page }) => {
+      await settle(page);
+      await page.keyboard.press('Space');
+      await page.keyboard.press('Enter');
+      await balance(page, '2.00').waitFor();
 
-    // A dialog opened and closed by pointer leaves its button focused: the next Space still taps.
-    await press(page, sideButton(page, 'Upgrades'));
-    await page.getByText('No upgrades available').waitFor();
-    await page.keyboard.press('Space');
-    await page.keyboard.press('Escape');
-    await page.getByText('No upgrades available').waitFor({ state: 'detached' });
-    await balance(page, '2.00').waitFor();
-    await page.keyboard.press('Space');
-    await balance(page, '3.00').waitFor();
+      // A dialog opened and closed by pointer leaves its button focused: the next Space still taps.
+      await press(page, sideButton(page, 'Upgrades'));
+      await page.getByText('No upgrades available').waitFor();
+      await page.keyboard.press('Space');
+      await page.keyboard.press('Escape');
+      await page.getByText('No upgrades available').waitFor({ state: 'detached' });
+      await balance(page, '2.00').waitFor();
+      await page.keyboard.press('Space');
+      await balance(page, '3.00').waitFor();
 
-    // A control reached with Tab takes its own key: Enter opens the shop.
-    await sideButton(page, 'Shop').focus();
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Enter');
-    await button(page, 'BUY').waitFor();
-    await page.keyboard.press('Escape');
-    await button(page, 'BUY').waitFor({ state: 'detached' });
-    await balance(page, '3.00').waitFor();
-  }));
+      // A control reached with Tab takes its own key: Enter opens the shop.
+      await sideButton(page, 'Shop').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await button(page, 'BUY').waitFor();
+      await page.keyboard.press('Escape');
+      await button(page, 'BUY').waitFor({ state: 'detached' });
+      await balance(page, '3.00').waitFor();
+    },
+  ));
 
 test('the shop and upgrades buttons wear a badge, in their names too, while something there is affordable', () =>
   withGame(
@@ -142,7 +147,10 @@ test('a save exported from one browser is imported into a fresh one, after a ref
     await screenshot(page, 'phone-statistics-import');
     await press(page, button(page, 'Replace game'));
     await page.getByText('Clone Machine', { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('myBuildings')), JSON.parse(JSON.stringify(everyKind.myBuildings)));
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('myBuildings')),
+      JSON.parse(JSON.stringify(everyKind.myBuildings)),
+    );
 
     // The game goes on from the save, with no reload, and a reload finds it written.
     await page.keyboard.press('Space');

@@ -7,7 +7,9 @@ const DESKTOP = { width: 1280, height: 800 };
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const nowSeconds = () => String(Math.round(Date.now() / 1000));
 const stored = (page) =>
-  page.evaluate(() => Object.fromEntries(['chips', 'myBuildings', 'myUpgrades'].map((key) => [key, localStorage.getItem(key)])));
+  page.evaluate(() =>
+    Object.fromEntries(['chips', 'myBuildings', 'myUpgrades'].map((key) => [key, localStorage.getItem(key)])),
+  );
 const holdings = async (page) => {
   const { myBuildings, myUpgrades } = await stored(page);
   return { myBuildings, myUpgrades };
@@ -35,7 +37,9 @@ async function openImport(page) {
 const recordLongTasks = (page) =>
   page.evaluate(() => {
     window.longTasks = [];
-    new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+    new PerformanceObserver((list) =>
+      window.longTasks.push(...list.getEntries().map((entry) => entry.duration)),
+    ).observe({
       type: 'longtask',
     });
   });
@@ -55,7 +59,9 @@ test('50 MB pasted into the save text is refused at once: the page stays respons
     // Responsive: a frame is drawn, and a tap is credited.
     const frame = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
     assert.equal(frame, true);
-    t.diagnostic(`long tasks during the paste (ms): ${JSON.stringify(await page.evaluate(() => window.longTasks.map(Math.round)))}`);
+    t.diagnostic(
+      `long tasks during the paste (ms): ${JSON.stringify(await page.evaluate(() => window.longTasks.map(Math.round)))}`,
+    );
     await closeDialog(page);
     const shown = await page.getByTestId('balance').textContent();
     await press(page, tapButton(page));

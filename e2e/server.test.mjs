@@ -82,7 +82,11 @@ test('methods other than GET and HEAD are refused, and HEAD answers as GET would
 test('ranges: a part of the file itself, 416 for a malformed or unsatisfiable one, the whole file for several', async () => {
   const file = (await get('/manifest.json')).body;
   const size = file.length;
-  const part = (start, end) => ({ status: 206, body: file.subarray(start, end + 1), range: `bytes ${start}-${end}/${size}` });
+  const part = (start, end) => ({
+    status: 206,
+    body: file.subarray(start, end + 1),
+    range: `bytes ${start}-${end}/${size}`,
+  });
   const whole = { status: 200, body: file };
   const refused = { status: 416, range: `bytes */${size}` };
   const cases = [
@@ -204,9 +208,13 @@ test('the policy reaches the analytics and content origins a build is configured
     [{ EXPO_PUBLIC_API_HOSTNAME: 'https://cms.example.org/' }, ['https://cms.example.org']],
     [{ EXPO_PUBLIC_API_HOSTNAME: 'not a url' }, []],
     [{ EXPO_PUBLIC_API_HOSTNAME: "https://x.example; script-src 'unsafe-inline'" }, []],
-    [{ ...tracking, EXPO_PUBLIC_GA_ENDPOINT: 'https://a.example/g', EXPO_PUBLIC_API_HOSTNAME: 'https://a.example' }, ['https://a.example']],
+    [
+      { ...tracking, EXPO_PUBLIC_GA_ENDPOINT: 'https://a.example/g', EXPO_PUBLIC_API_HOSTNAME: 'https://a.example' },
+      ['https://a.example'],
+    ],
   ];
-  for (const [settings, origins] of cases) assert.deepEqual(connectOrigins(settings), origins, JSON.stringify(settings));
+  for (const [settings, origins] of cases)
+    assert.deepEqual(connectOrigins(settings), origins, JSON.stringify(settings));
 });
 
 test('the game plays under the policy its page is sent with, and the policy refuses an injected script', async () => {

@@ -34,7 +34,8 @@ function makeBuild(version) {
 }
 
 const get = (path, headers = {}) => httpRequest(listening.url, { path, headers, agent });
-const text = (response) => (response.headers['content-encoding'] === 'gzip' ? gunzipSync(response.body) : response.body).toString();
+const text = (response) =>
+  (response.headers['content-encoding'] === 'gzip' ? gunzipSync(response.body) : response.body).toString();
 
 before(async () => {
   base = mkdtempSync(join(tmpdir(), 'ludrevo-builds-'));
@@ -137,7 +138,8 @@ test('a download the client leaves midway closes its file', async () => {
       req.end();
     });
   }
-  for (let waited = 0; openCopies() > 0 && waited < 5000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+  for (let waited = 0; openCopies() > 0 && waited < 5000; waited += 50)
+    await new Promise((resolve) => setTimeout(resolve, 50));
   assert.equal(openCopies(), 0);
   assert.equal(text(await get('/')), build.page);
 });

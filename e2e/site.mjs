@@ -17,7 +17,9 @@ export function siteMissing() {
   const missing = testSite.missingPrerequisites();
   if (missing.length === 0 || CI) return undefined;
   const rule = '!'.repeat(78);
-  console.warn(`${rule}\n${testSite.installAdvice(missing)}\nThe browser tests against a WordPress site are SKIPPED.\n${rule}`);
+  console.warn(
+    `${rule}\n${testSite.installAdvice(missing)}\nThe browser tests against a WordPress site are SKIPPED.\n${rule}`,
+  );
   return 'no WordPress test site on this machine';
 }
 
@@ -48,7 +50,12 @@ let players = 0;
 export async function newPlayer(name) {
   players += 1;
   const username = `player${process.pid}x${players}`;
-  const person = { username, name: name ?? username, password: `secret of ${username}`, email: `${username}@example.test` };
+  const person = {
+    username,
+    name: name ?? username,
+    password: `secret of ${username}`,
+    email: `${username}@example.test`,
+  };
   const { status, json } = await request('POST', '/wp-json/wp/v2/users', {
     token: await tokenFor(admin.username, admin.password),
     body: person,

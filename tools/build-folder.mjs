@@ -2,7 +2,17 @@
 // others (`dist.builds/…` for `dist`), and `dist` is a link that is switched to
 // a finished build in one rename: a server reading `dist` sees the old build or
 // the new one, never a half-written folder.
-import { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 
 /** Written last into a finished build: when it was built and with which EXPO_PUBLIC_* settings. */
@@ -35,14 +45,16 @@ export function publish(outDir, folder) {
   rmSync(next, { force: true });
   symlinkSync(relative(dirname(outDir), folder), next);
   // A folder built in place by an earlier version of this script cannot be renamed over: move it aside first.
-  if (existsSync(outDir) && !lstatSync(outDir).isSymbolicLink()) renameSync(outDir, join(buildsOf(outDir), `${Date.now()}-in-place`));
+  if (existsSync(outDir) && !lstatSync(outDir).isSymbolicLink())
+    renameSync(outDir, join(buildsOf(outDir), `${Date.now()}-in-place`));
   renameSync(next, outDir);
   // Folder names start with the time they were made, in digits of equal length.
   const earlier = readdirSync(buildsOf(outDir))
     .filter((name) => name !== basename(folder))
     .sort()
     .reverse();
-  for (const name of earlier.slice(EARLIER_BUILDS)) rmSync(join(buildsOf(outDir), name), { recursive: true, force: true });
+  for (const name of earlier.slice(EARLIER_BUILDS))
+    rmSync(join(buildsOf(outDir), name), { recursive: true, force: true });
 }
 
 /** Removes a build that failed before it was published. */

@@ -11,7 +11,18 @@ import { fileURLToPath } from 'node:url';
 import { discard, newBuildFolder, publish, readStamp, STAMP } from './build-folder.mjs';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'plugins', 'public', 'tools'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'plugins',
+  'public',
+  'tools',
+];
 const ICON_SUBSETS = join(root, 'build', 'icons');
 
 function newestChange(path) {
@@ -38,7 +49,9 @@ function isFresh(outDir, settings) {
 
 // The steps that need promises run as their own process, so that buildWeb stays synchronous for its callers.
 function runNode(script, dir) {
-  const result = spawnSync(process.execPath, [join(root, 'tools', script), dir], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const result = spawnSync(process.execPath, [join(root, 'tools', script), dir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   if (result.status !== 0) throw new Error(`${script} failed (exit ${result.status})`);
 }
 
@@ -66,7 +79,13 @@ function exportWeb({ folder, env, cwd, sourceMaps, isGame }) {
 }
 
 /** `sourceMaps` writes a .map beside each bundle (never precached), for profiles that name our functions. */
-export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force = false, cwd = root, sourceMaps = false } = {}) {
+export function buildWeb({
+  outDir = join(root, 'dist'),
+  env = process.env,
+  force = false,
+  cwd = root,
+  sourceMaps = false,
+} = {}) {
   const settings = { ...publicSettings(env), ...(sourceMaps && { sourceMaps }) };
   if (!force && isFresh(outDir, settings)) return { built: false, outDir };
   const builtAt = Date.now();

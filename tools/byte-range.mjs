@@ -22,15 +22,19 @@ export function byteRange(header, size) {
     .map((spec) => spec.trim())
     .filter(Boolean)
     .map((spec) => SPEC.exec(spec));
-  if (specs.length === 0 || specs.some((match) => !match || (match[1] === '' && match[2] === ''))) return { kind: 'unsatisfiable' };
-  if (specs.some(([, first, last]) => first !== '' && last !== '' && Number(last) < Number(first))) return { kind: 'unsatisfiable' };
+  if (specs.length === 0 || specs.some((match) => !match || (match[1] === '' && match[2] === '')))
+    return { kind: 'unsatisfiable' };
+  if (specs.some(([, first, last]) => first !== '' && last !== '' && Number(last) < Number(first)))
+    return { kind: 'unsatisfiable' };
   if (specs.length > 1) return { kind: 'whole' };
 
   const [, first, last] = specs[0];
   if (first === '') {
     // A suffix: the last N bytes, or all of a shorter body.
     const length = Number(last);
-    return length === 0 || size === 0 ? { kind: 'unsatisfiable' } : { kind: 'part', start: Math.max(0, size - length), end: size - 1 };
+    return length === 0 || size === 0
+      ? { kind: 'unsatisfiable' }
+      : { kind: 'part', start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);
   if (start >= size) return { kind: 'unsatisfiable' };

@@ -30,7 +30,9 @@ function listFiles(dir) {
     .filter((name) => !name.split(sep).some((part) => part.startsWith('.')));
   const present = new Set(names);
   const isCopy = (name) => COPIES.some((suffix) => name.endsWith(suffix) && present.has(name.slice(0, -suffix.length)));
-  return new Map(names.filter((name) => !isCopy(name)).map((name) => [`/${name.split(sep).join('/')}`, statSync(join(dir, name))]));
+  return new Map(
+    names.filter((name) => !isCopy(name)).map((name) => [`/${name.split(sep).join('/')}`, statSync(join(dir, name))]),
+  );
 }
 
 function sendFiles(dir) {
@@ -50,7 +52,13 @@ function sendFiles(dir) {
 }
 
 function openBuild(dir) {
-  return { dir, earlier: [], files: listFiles(dir), send: sendFiles(dir), headers: securityHeaders(readStamp(dir)?.settings) };
+  return {
+    dir,
+    earlier: [],
+    files: listFiles(dir),
+    send: sendFiles(dir),
+    headers: securityHeaders(readStamp(dir)?.settings),
+  };
 }
 
 /** The build that `dir` names now, or undefined while there is none; a changed real path means a new build. */

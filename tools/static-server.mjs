@@ -22,7 +22,9 @@ function addHeaders(res, headers) {
 }
 
 function plain(res, status, text, headers = {}) {
-  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(`${text}\n`);
+  res
+    .writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(`${text}\n`);
 }
 
 /** The decoded path of a request target, or undefined when it does not decode or holds a NUL. */
@@ -69,7 +71,8 @@ function requestedRange(req, file) {
 
 function answer(req, res, build) {
   addHeaders(res, build.headers);
-  if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
   if (req.url.length > MAX_URL_LENGTH) return plain(res, 414, 'Request path too long');
   const path = requestPath(req.url);
   if (path === undefined) return plain(res, 400, 'Bad request path');
@@ -88,7 +91,8 @@ function answer(req, res, build) {
     // past 2^53. So it gets only "bytes=start-end" of a range that is there, in the file's own bytes.
     delete req.headers['accept-encoding'];
     const range = requestedRange(req, file);
-    if (range.kind === 'unsatisfiable') return plain(res, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${file.stats.size}` });
+    if (range.kind === 'unsatisfiable')
+      return plain(res, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${file.stats.size}` });
     if (range.kind === 'whole') delete req.headers.range;
     else if (range.end === 0) return sendFirstByte(res, file);
     else req.headers.range = `bytes=${range.start}-${range.end}`;
@@ -102,7 +106,8 @@ function answer(req, res, build) {
  * stream that fails ends its answer alone.
  */
 export function guarded(handle) {
-  const report = (req, error) => console.error(`Ludrevo server: ${req.method} ${req.url?.slice(0, 200)} failed:`, error);
+  const report = (req, error) =>
+    console.error(`Ludrevo server: ${req.method} ${req.url?.slice(0, 200)} failed:`, error);
   return (req, res) => {
     // Every answer carries the policy, a failure's too; a build's own headers replace these.
     addHeaders(res, NO_BUILD_HEADERS);

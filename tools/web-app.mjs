@@ -29,7 +29,12 @@ export function webManifest(expo) {
     orientation: expo.orientation,
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
-    icons: ICON_SIZES.map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    icons: ICON_SIZES.map((size) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
   };
 }
 
@@ -37,7 +42,10 @@ export function webManifest(expo) {
 export function iconSvg(chipSvg, background, size) {
   const height = Math.round(size * 0.66);
   const width = Math.round((height * 79) / 100);
-  const chip = chipSvg.replace(/^<svg\b/, `<svg x="${(size - width) / 2}" y="${(size - height) / 2}" width="${width}" height="${height}"`);
+  const chip = chipSvg.replace(
+    /^<svg\b/,
+    `<svg x="${(size - width) / 2}" y="${(size - height) / 2}" width="${width}" height="${height}"`,
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="${background}"/>${chip}</svg>`;
 }
 
@@ -71,13 +79,22 @@ export async function finishWebApp(outDir) {
   writeFileSync(join(outDir, 'loading-chip.svg'), chipSvg);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const size of ICON_SIZES) {
-    writeFileSync(join(outDir, 'icons', `icon-${size}.png`), art.render(iconSvg(chipSvg, manifest.background_color, size), size).asPng());
+    writeFileSync(
+      join(outDir, 'icons', `icon-${size}.png`),
+      art.render(iconSvg(chipSvg, manifest.background_color, size), size).asPng(),
+    );
   }
-  writeFileSync(join(outDir, 'favicon.ico'), icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32));
+  writeFileSync(
+    join(outDir, 'favicon.ico'),
+    icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
+  );
 
   writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`),
+  );
 
   const { count, size } = await generateSW({
     globDirectory: outDir,

@@ -30,7 +30,9 @@ function silhouetteSvg(svgText) {
   const close = svgText.lastIndexOf('</svg>');
   if (!open || close < 0) throw new Error('not an SVG document');
   const bodyStart = open.index + open[0].length;
-  return svgText.slice(0, bodyStart) + SILHOUETTE_FILTER + svgText.slice(bodyStart, close) + '</g>' + svgText.slice(close);
+  return (
+    svgText.slice(0, bodyStart) + SILHOUETTE_FILTER + svgText.slice(bodyStart, close) + '</g>' + svgText.slice(close)
+  );
 }
 
 function sourceText(picture) {

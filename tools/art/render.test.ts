@@ -81,7 +81,8 @@ describe('silhouettes', () => {
   });
 
   test('wrapping a drawing leaves its own definitions in place', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs><clipPath id="c"><rect width="5" height="10"/></clipPath></defs><rect width="10" height="10" fill="red" clip-path="url(#c)"/></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs><clipPath id="c"><rect width="5" height="10"/></clipPath></defs><rect width="10" height="10" fill="red" clip-path="url(#c)"/></svg>';
     const pixels: Buffer = art.render(art.silhouetteSvg(svg), 10).pixels;
     const alphaAt = (x: number, y: number) => pixels[(y * 10 + x) * 4 + 3];
     expect([alphaAt(2, 5), alphaAt(7, 5)]).toEqual([255, 0]);
