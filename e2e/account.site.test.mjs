@@ -76,13 +76,13 @@ async function settle(page) {
   if (await page.getByText('You have been away for:').count()) await closeDialog(page);
 }
 
-/** A device of its own (a browser context: its own storage) on the site build, playing `seed` if given. */
-async function device(seed) {
+/** A device of its own (a browser context: its own storage) on the site build, playing `saved` if given. */
+async function device(saved) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  if (seed) await seedSave(page, seed);
+  if (saved) await seedSave(page, saved);
   await page.goto(SITE_GAME_URL);
   await tapButton(page).waitFor();
   await settle(page);

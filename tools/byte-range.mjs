@@ -1,6 +1,6 @@
 // Reads a Range request header (RFC 9110, section 14) for a body of `size` bytes.
 
-const SPEC = /^(\d*)-(\d*)$/;
+const ONE_RANGE = /^(\d*)-(\d*)$/;
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
 /**
@@ -16,19 +16,19 @@ export function byteRange(header, size) {
   if (equals < 0 || !TOKEN.test(unit)) return { kind: 'unsatisfiable' };
   if (unit.toLowerCase() !== 'bytes') return { kind: 'whole' };
 
-  const specs = header
+  const ranges = header
     .slice(equals + 1)
     .split(',')
-    .map((spec) => spec.trim())
+    .map((range) => range.trim())
     .filter(Boolean)
-    .map((spec) => SPEC.exec(spec));
-  if (specs.length === 0 || specs.some((match) => !match || (match[1] === '' && match[2] === '')))
+    .map((range) => ONE_RANGE.exec(range));
+  if (ranges.length === 0 || ranges.some((match) => !match || (match[1] === '' && match[2] === '')))
     return { kind: 'unsatisfiable' };
-  if (specs.some(([, first, last]) => first !== '' && last !== '' && Number(last) < Number(first)))
+  if (ranges.some(([, first, last]) => first !== '' && last !== '' && Number(last) < Number(first)))
     return { kind: 'unsatisfiable' };
-  if (specs.length > 1) return { kind: 'whole' };
+  if (ranges.length > 1) return { kind: 'whole' };
 
-  const [, first, last] = specs[0];
+  const [, first, last] = ranges[0];
   if (first === '') {
     // A suffix: the last N bytes, or all of a shorter body.
     const length = Number(last);
