@@ -52,13 +52,12 @@ module.exports = {
       comment:
         'Every module is reached from the app key (index.ts). A browser file (name.web.ts) stands in for its ' +
         'native sibling, so it is a start too. The kit (src/ui) is offered whole to screens built on the shell; ' +
-        'tests and their helpers are reached by Jest. The cloud save decisions (src/cloud) wait to be wired into ' +
-        'the game.',
+        'tests and their helpers are reached by Jest.',
       severity: 'error',
       from: { path: ['^index\\.ts$', WEB] },
       to: {
         path: '^src/.*\\.tsx?$',
-        pathNot: [WEB, TESTS, '/testing/', '^src/ui/', '^src/content/memoryStore\\.ts$', '^src/cloud/'],
+        pathNot: [WEB, TESTS, '/testing/', '^src/ui/', '^src/content/memoryStore\\.ts$'],
         reachable: false,
       },
     },

@@ -5,9 +5,14 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules/',
-      'dist/',
-      'dist-e2e/',
-      'bench/blank/dist/',
+      'dist',
+      'dist.builds/',
+      'dist-e2e',
+      'dist-e2e.builds/',
+      'dist-e2e-site',
+      'dist-e2e-site.builds/',
+      'bench/blank/dist',
+      'bench/blank/dist.builds/',
       'build/',
       'android/',
       'ios/',

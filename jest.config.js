@@ -23,6 +23,7 @@ module.exports = {
     preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esModules.join('|')}|`),
     ...preset.transformIgnorePatterns.slice(1),
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/blank/'],
+  // Web builds: dist, dist-e2e and their folders of builds.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist[^/]*/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist[^/]*/', '<rootDir>/bench/blank/'],
 };

@@ -167,7 +167,8 @@ export async function measureGame(buildDir) {
       await page.waitForTimeout(IDLE_SECONDS * 1000);
       const { profile } = await cdp.send('Profiler.stop');
       split.profiledScript = (((await scriptTime()) - profiledBefore) * 1000) / IDLE_SECONDS;
-      for (const [part, total] of Object.entries(scriptByPart(profile, maps))) split[PART + part] = total / IDLE_SECONDS;
+      for (const [part, total] of Object.entries(scriptByPart(profile, maps)))
+        split[PART + part] = total / IDLE_SECONDS;
     }
 
     const frames = [...active.frames].sort((a, b) => a - b);
@@ -196,14 +197,24 @@ export async function measureGame(buildDir) {
 /** Each figure's median over several sessions. */
 export function medianResult(results) {
   return Object.fromEntries(
-    Object.keys(results[0]).map((key) => [key, percentile(results.map((result) => result[key]).sort((a, b) => a - b), 50)]),
+    Object.keys(results[0]).map((key) => [
+      key,
+      percentile(
+        results.map((result) => result[key]).sort((a, b) => a - b),
+        50,
+      ),
+    ]),
   );
 }
 
 export function printGame(result) {
-  console.log(`Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}, ${(result.framesSlow * 100).toFixed(0)}% late  (goal p95 <= 16.7 ms)`);
+  console.log(
+    `Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}, ${(result.framesSlow * 100).toFixed(0)}% late  (goal p95 <= 16.7 ms)`,
+  );
   console.log(`Longest task: ${ms(result.longestTask)} (${result.longTasks} task(s) over 50 ms; goal none)`);
-  console.log(`Tap -> balance render: p50 ${ms(result.tapLatencyP50)}  p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`);
+  console.log(
+    `Tap -> balance render: p50 ${ms(result.tapLatencyP50)}  p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`,
+  );
   console.log(`Idle tick script time: ${ms(result.idleTickScript)} per tick (goal <= 2 ms)`);
   console.log(
     `  of which the tick's callback (rules, store, save) ${ms(result.idleTickCallback)}, ` +

@@ -7,12 +7,25 @@ import { SourceMapConsumer } from 'source-map-js';
 
 /** The parts, in the order that decides a sample found in several (a tick's write reads the counters' texts from the rules). */
 export const PARTS = [
-  ['save writes', (source, name) => /src\/game\/engine\/storage\.ts$|async-storage\//.test(source) || name === 'setItem'],
+  [
+    'save writes',
+    (source, name) => /src\/game\/engine\/storage\.ts$|async-storage\//.test(source) || name === 'setItem',
+  ],
   ['balance text', (source) => /src\/game\/screen\/GameText\//.test(source)],
   ['rules', (source) => /src\/game\/rules\//.test(source)],
-  ['store notify', (source) => /src\/game\/engine\/store\.ts$|src\/util\/listeners\.ts$|use-sync-external-store\//.test(source)],
-  ['React render', (source) => /react-dom\/|scheduler\/|react-native-web\/|\/react\/|src\/.*\.tsx$|src\/game\/engine\/useGame\.ts$/.test(source)],
-  ['session (tick, timers)', (source) => /src\/game\/engine\/(session|restoring|saving|actions|timers)\.ts$/.test(source)],
+  [
+    'store notify',
+    (source) => /src\/game\/engine\/store\.ts$|src\/util\/listeners\.ts$|use-sync-external-store\//.test(source),
+  ],
+  [
+    'React render',
+    (source) =>
+      /react-dom\/|scheduler\/|react-native-web\/|\/react\/|src\/.*\.tsx$|src\/game\/engine\/useGame\.ts$/.test(source),
+  ],
+  [
+    'session (tick, timers)',
+    (source) => /src\/game\/engine\/(session|restoring|saving|actions|timers)\.ts$/.test(source),
+  ],
 ];
 // The collector mostly runs in idle time, outside the script time the page is charged.
 const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)', '(garbage collector)']);

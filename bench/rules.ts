@@ -1,6 +1,15 @@
 // The rules' throughput in plain Node (through tsx): what the engine does with our code as written,
 // without a test runner's transform in between.
-import { BuildingCatalogue, calculateAndSave, counterEntries, createInitialState, type GameState } from '../src/game/rules';
+import {
+  BuildingCatalogue,
+  calculateAndSave,
+  counterEntries,
+  createInitialState,
+  encodeSaveText,
+  parseSaveText,
+  UpgradeCatalogue,
+  type GameState,
+} from '../src/game/rules';
 
 function everyKindOwned(): GameState {
   const myBuildings = Object.fromEntries(
@@ -33,4 +42,37 @@ const withTexts = median(true);
 console.log(
   `rules: pure tick ${figure(pure)} ticks/s (goal >= 1,000,000); tick + counter texts ${figure(withTexts)} ticks/s ` +
     '(medians of 7 runs of 200,000 ticks, all ten kinds owned, Node through tsx)',
+);
+
+// A save text from outside is answered in time linear in its length, and at most 64 KB of it is read.
+const saveTextMs = (text: string) => {
+  const runs = Array.from({ length: 5 }, () => {
+    const started = performance.now();
+    parseSaveText(text);
+    return performance.now() - started;
+  });
+  return runs.sort((a, b) => a - b)[2].toFixed(2);
+};
+const largestGame = encodeSaveText(
+  {
+    ...everyKindOwned(),
+    myUpgrades: UpgradeCatalogue.map((upgrade) => upgrade.id),
+    chips: Number.MAX_VALUE,
+    highestChips: Number.MAX_VALUE,
+    totalSpent: Number.MAX_VALUE,
+  },
+  1_700_000_000,
+);
+const hostile: [string, string][] = [
+  ['a late game: every kind, every upgrade', largestGame],
+  ['50 MB', 'x'.repeat(50_000_000)],
+  ['64 KB read to its end', largestGame.padEnd(65_536, ' ')],
+  [
+    'a holding 5,000 deep',
+    largestGame.replace('"myBuildings":{', `"myBuildings":{"a":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)},`),
+  ],
+];
+console.log(
+  `save text: ${hostile.map(([name, text]) => `${name} (${text.length.toLocaleString('en')} characters) ${saveTextMs(text)} ms`).join('; ')} ` +
+    '(parseSaveText, median of 5)',
 );

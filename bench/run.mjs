@@ -23,7 +23,9 @@ await printWeb(game, blank);
 console.log('\n== Rules ==');
 await run(join(root, 'node_modules', '.bin', 'tsx'), ['bench/rules.ts']);
 
-console.log('\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s; median of 3 sessions) ==');
+console.log(
+  '\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s; median of 3 sessions) ==',
+);
 const { findChromium } = await import('../e2e/browser.mjs');
 if (findChromium()) {
   const { measureGame, medianResult, printGame } = await import('./browser.mjs');

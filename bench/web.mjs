@@ -101,10 +101,16 @@ export async function printWeb(gameDir, blankDir) {
   const fontBytes = fonts.reduce((sum, file) => sum + statSync(file).size, 0);
 
   console.log('\n== Web build ==');
-  console.log(`JS raw:  game ${kb(game.raw)} in ${game.chunks} file(s)  blank ${kb(blank.raw)}  ratio ${(game.raw / blank.raw).toFixed(2)}x`);
-  console.log(`JS gzip: game ${kb(game.gzip)}  blank ${kb(blank.gzip)}  ratio ${(game.gzip / blank.gzip).toFixed(2)}x (goal 2.00x)`);
+  console.log(
+    `JS raw:  game ${kb(game.raw)} in ${game.chunks} file(s)  blank ${kb(blank.raw)}  ratio ${(game.raw / blank.raw).toFixed(2)}x`,
+  );
+  console.log(
+    `JS gzip: game ${kb(game.gzip)}  blank ${kb(blank.gzip)}  ratio ${(game.gzip / blank.gzip).toFixed(2)}x (goal 2.00x)`,
+  );
   console.log(`JS gzip on the start path: ${kb(game.startGzip)}  ratio ${(game.startGzip / blank.gzip).toFixed(2)}x`);
-  console.log(`Icon fonts shipped: ${kb(fontBytes)} in ${fonts.length} file(s) (goal 100 KB)${fonts.map((f) => `\n  ${f.slice(gameDir.length + 1)} ${kb(statSync(f).size)}`).join('')}`);
+  console.log(
+    `Icon fonts shipped: ${kb(fontBytes)} in ${fonts.length} file(s) (goal 100 KB)${fonts.map((f) => `\n  ${f.slice(gameDir.length + 1)} ${kb(statSync(f).size)}`).join('')}`,
+  );
 
   if (!findChromium()) {
     console.log('\nLoading figures skipped: no Chromium found (apt-get install -y chromium, or set CHROMIUM_PATH)');
@@ -118,9 +124,15 @@ export async function printWeb(gameDir, blankDir) {
     const m = Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
     const ratio = (bytes) => `${(bytes / blank.gzip).toFixed(2)}x the blank app's JS gzip`;
     console.log(`\n== Loading through the npm start server (Chromium; median of ${RUNS}) ==`);
-    console.log(`First visit on the wire: page ${kb(m.firstPage)} (${ratio(m.firstPage)}; goal 2.50x); with the service worker's precache ${kb(m.firstAll)}`);
-    console.log(`Repeat visit on the wire: page ${kb(m.repeatPage)}; everything the server sent ${kb(m.repeatAll)} (goal 10 KB)`);
-    console.log(`Tap button on a 1.6 Mbps / 150 ms link: first visit ${(m.slowTap / 1000).toFixed(2)} s (goal 2.5 s), repeat visit ${(m.slowRepeatTap / 1000).toFixed(2)} s`);
+    console.log(
+      `First visit on the wire: page ${kb(m.firstPage)} (${ratio(m.firstPage)}; goal 2.50x); with the service worker's precache ${kb(m.firstAll)}`,
+    );
+    console.log(
+      `Repeat visit on the wire: page ${kb(m.repeatPage)}; everything the server sent ${kb(m.repeatAll)} (goal 10 KB)`,
+    );
+    console.log(
+      `Tap button on a 1.6 Mbps / 150 ms link: first visit ${(m.slowTap / 1000).toFixed(2)} s (goal 2.5 s), repeat visit ${(m.slowRepeatTap / 1000).toFixed(2)} s`,
+    );
   } finally {
     server.close();
   }

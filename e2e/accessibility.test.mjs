@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { audit, printFound } from './axe.mjs';
 import { GAME_URL, press, screenshot, seedSave, sideButton, withGame } from './harness.mjs';
 
 const VIEWPORTS = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
@@ -24,17 +23,6 @@ const SAVE = {
   }),
   myUpgrades: '[0,1,2]',
 };
-
-/** Every rule axe-core runs by default, any impact; what it finds, by state, rule and element. */
-async function audit(page, state, found) {
-  await page.waitForTimeout(400); // a dialog's fade is a CSS animation, in real time
-  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  if (process.env.AXE_DEBUG) for (const r of incomplete) for (const node of r.nodes) console.log('#   incomplete', state, r.id, node.html.slice(0, 200), node.failureSummary);
-  for (const { id, impact, nodes } of violations) {
-    found.push({ state, rule: id, impact, elements: nodes.map((node) => node.target.join(' ')) });
-    if (process.env.AXE_DEBUG) for (const node of nodes) console.log('#     ', id, node.html.slice(0, 300), node.failureSummary);
-  }
-}
 
 /** Closes the open dialog from the keyboard, as a player without a pointer does. */
 async function escape(page, shown) {
@@ -97,7 +85,8 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         // One chance in 31 per tick once five minutes have passed: within 20 minutes an offer is all but certain.
         await page.clock.runFor(301_000);
         const watchVideo = button(page, 'Watch video');
-        for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1) await page.clock.runFor(60_000);
+        for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1)
+          await page.clock.runFor(60_000);
         await audit(page, 'main screen, video button', found);
         await press(page, watchVideo);
         await page.getByText('For 20 seconds').waitFor();
@@ -119,8 +108,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await second.getByText('The game is open in another tab').waitFor();
         await audit(second, 'open in another tab', found);
 
-        console.log(`# axe-core on a ${name}: ${found.length} violation(s)`);
-        for (const { state, rule, impact, elements } of found) console.log(`#   ${state}: ${rule} (${impact}) ${elements.join(', ')}`);
+        printFound(`on a ${name}`, found);
         assert.deepEqual(found, []);
       },
     ));

@@ -70,7 +70,8 @@ test('a return after three hours credits two hours of production and reports the
       await page.getByText('You won 14.40 k away!').waitFor();
       await page.getByText('If you are away for more than 2 hours').waitFor();
       await page.getByText('your production will stop.').waitFor();
-      for (const label of ['Days', 'Hours', 'Minutes', 'Seconds']) await page.getByText(label, { exact: true }).waitFor();
+      for (const label of ['Days', 'Hours', 'Minutes', 'Seconds'])
+        await page.getByText(label, { exact: true }).waitFor();
       const column = (label) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
       assert.deepEqual(
         await Promise.all(['Days', 'Hours', 'Minutes', 'Seconds'].map((label) => column(label).innerText())),
@@ -108,7 +109,8 @@ test('a video offer after the wait: WATCH through the stand-in ad grants the x50
       await page.clock.runFor(301_000);
       const watchVideo = button(page, 'Watch video');
       // One chance in 31 per tick: within 20 minutes an offer is all but certain.
-      for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1) await page.clock.runFor(60_000);
+      for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1)
+        await page.clock.runFor(60_000);
       await screenshot(page, 'video-button');
       await press(page, watchVideo);
 

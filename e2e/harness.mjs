@@ -1,7 +1,7 @@
 // Shared pieces of the browser tests.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { join } from 'node:path';
 
 import { launchChromium } from './browser.mjs';
@@ -10,6 +10,21 @@ export const GAME_URL = process.env.GAME_URL ?? 'http://127.0.0.1:8081/';
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
 
+/**
+ * Records in `errors` whatever the page's Content Security Policy refuses, from the
+ * page's violation events and from the browser's own console messages about them.
+ */
+export async function watchPolicy(page, errors) {
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) errors.push(new Error(message.text()));
+  });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy violation: ${event.violatedDirective} refused ${event.blockedURI}`),
+    ),
+  );
+}
+
 /** A page on the game, phone-sized unless told; `beforeLoad(page)` runs before the first navigation. */
 export async function openGame({ beforeLoad, viewport = { width: 412, height: 800 } } = {}) {
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
@@ -17,6 +32,7 @@ export async function openGame({ beforeLoad, viewport = { width: 412, height: 80
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  await watchPolicy(page, errors);
   if (beforeLoad) await beforeLoad(page);
   await page.goto(GAME_URL);
   await tapButton(page).waitFor();
@@ -86,8 +102,32 @@ export async function closeDialog(page) {
 /** Waits until the header's balance reads `text`. */
 export const balance = (page, text) => ({
   waitFor: () =>
-    page.waitForFunction((expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected, text),
+    page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="balance"]')?.textContent === expected,
+      text,
+    ),
 });
 
 /** A side column button, with or without its badge ("Shop" or "Shop, 2 affordable"). */
-export const sideButton = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });
+export const sideButton = (page, label) =>
+  page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });
+
+/**
+ * One HTTP request, with the path sent exactly as written; resolves with the status,
+ * headers and body (still encoded as sent), or rejects on a broken answer.
+ */
+export function httpRequest(url, { method = 'GET', path, headers = {}, agent } = {}) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: path ?? new URL(url).pathname, method, headers, agent }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    // An answer shorter than its Content-Length would otherwise be waited for forever.
+    req.setTimeout(10_000, () => req.destroy(new Error(`no whole answer to ${method} ${path} within 10 s`)));
+    req.end();
+  });
+}

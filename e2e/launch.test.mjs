@@ -19,7 +19,10 @@ after(async () => {
 test('a new player sees an empty balance and the rate line', async () => {
   const { page } = game;
   await page.getByText('0.00', { exact: true }).first().waitFor();
-  await page.getByText(/^Per second: /).first().waitFor();
+  await page
+    .getByText(/^Per second: /)
+    .first()
+    .waitFor();
 });
 
 test('every tap is credited and the tick saves the counters', async () => {
@@ -47,7 +50,10 @@ test('the tap button takes Enter and Space from the keyboard', async () => {
   await tapButton(page).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press(' ');
-  await page.getByText(`${(before + 2).toFixed(2)}`, { exact: true }).first().waitFor();
+  await page
+    .getByText(`${(before + 2).toFixed(2)}`, { exact: true })
+    .first()
+    .waitFor();
 });
 
 test('the launch screen view reaches the analytics endpoint', async () => {

@@ -14,7 +14,10 @@ async function tapPicture(browser, { viewport, deviceScaleFactor, withGame }) {
     if (!withGame) {
       const picture = page.locator('img.loading-tap');
       await page.waitForFunction(() => document.querySelector('img.loading-tap.shown')?.complete);
-      return { box: await picture.boundingBox(), file: await picture.evaluate((img) => new URL(img.currentSrc).pathname) };
+      return {
+        box: await picture.boundingBox(),
+        file: await picture.evaluate((img) => new URL(img.currentSrc).pathname),
+      };
     }
     const button = tapButton(page);
     await button.waitFor();
@@ -29,7 +32,9 @@ async function tapPicture(browser, { viewport, deviceScaleFactor, withGame }) {
 
 test('the page announces the tap button’s picture, at high priority, before any script runs', async () => {
   const page = await (await fetch(GAME_URL)).text();
-  const preload = page.match(/<link rel="preload" as="image" href="([^"]+)" imagesrcset="([^"]+)" fetchpriority="high" \/>/);
+  const preload = page.match(
+    /<link rel="preload" as="image" href="([^"]+)" imagesrcset="([^"]+)" fetchpriority="high" \/>/,
+  );
   assert.ok(preload, 'a preload of the picture in the head');
   assert.ok(page.indexOf(preload[0]) < page.indexOf('</head>'));
   const picture = page.match(/<img class="loading-tap" src="([^"]+)" srcset="([^"]+)"[^>]* fetchpriority="high" \/>/);

@@ -17,7 +17,9 @@ const everyKind = {
   lastUsage: nowSeconds(),
   highestChips: '1e12',
   totalSpent: '5e11',
-  myBuildings: JSON.stringify(Object.fromEntries(CPS.map((cps, id) => [id, { id, amount: id + 1, cps, multiplier: 1 }]))),
+  myBuildings: JSON.stringify(
+    Object.fromEntries(CPS.map((cps, id) => [id, { id, amount: id + 1, cps, multiplier: 1 }])),
+  ),
   myUpgrades: '[]',
 };
 
@@ -68,32 +70,35 @@ test("the owned list's last row scrolls fully clear of the tap button", () =>
   }));
 
 test('Space and Enter tap from anywhere, but not into an open dialog; Escape closes it', () =>
-  withGame({ beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '0', myBuildings: '{}' }) }, async ({ page }) => {
-    await settle(page);
-    await page.keyboard.press('Space');
-    await page.keyboard.press('Enter');
-    await balance(page, '2.00').waitFor();
+  withGame(
+    { beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '0', myBuildings: '{}' }) },
+    async ({ page }) => {
+      await settle(page);
+      await page.keyboard.press('Space');
+      await page.keyboard.press('Enter');
+      await balance(page, '2.00').waitFor();
 
-    // A dialog opened and closed by pointer leaves its button focused: the next Space still taps.
-    await press(page, sideButton(page, 'Upgrades'));
-    await page.getByText('No upgrades available').waitFor();
-    await page.keyboard.press('Space');
-    await page.keyboard.press('Escape');
-    await page.getByText('No upgrades available').waitFor({ state: 'detached' });
-    await balance(page, '2.00').waitFor();
-    await page.keyboard.press('Space');
-    await balance(page, '3.00').waitFor();
+      // A dialog opened and closed by pointer leaves its button focused: the next Space still taps.
+      await press(page, sideButton(page, 'Upgrades'));
+      await page.getByText('No upgrades available').waitFor();
+      await page.keyboard.press('Space');
+      await page.keyboard.press('Escape');
+      await page.getByText('No upgrades available').waitFor({ state: 'detached' });
+      await balance(page, '2.00').waitFor();
+      await page.keyboard.press('Space');
+      await balance(page, '3.00').waitFor();
 
-    // A control reached with Tab takes its own key: Enter opens the shop.
-    await sideButton(page, 'Shop').focus();
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Enter');
-    await button(page, 'BUY').waitFor();
-    await page.keyboard.press('Escape');
-    await button(page, 'BUY').waitFor({ state: 'detached' });
-    await balance(page, '3.00').waitFor();
-  }));
+      // A control reached with Tab takes its own key: Enter opens the shop.
+      await sideButton(page, 'Shop').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await button(page, 'BUY').waitFor();
+      await page.keyboard.press('Escape');
+      await button(page, 'BUY').waitFor({ state: 'detached' });
+      await balance(page, '3.00').waitFor();
+    },
+  ));
 
 /** What the focus is on, as assistive technology has it, and whether the page draws the focus ring there. */
 async function focused(page) {
@@ -101,7 +106,10 @@ async function focused(page) {
   try {
     const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' });
     const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
-    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { backendNodeId: node.backendNodeId, fetchRelatives: false });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      backendNodeId: node.backendNodeId,
+      fetchRelatives: false,
+    });
     const ringed = await page.evaluate(() => {
       const element = document.activeElement;
       return element.matches(':focus-visible') && getComputedStyle(element).outlineStyle !== 'none';
@@ -116,10 +124,15 @@ async function focused(page) {
 async function focusedDialog(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement.closest(\'[role="dialog"]\')' });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'document.activeElement.closest(\'[role="dialog"]\')',
+    });
     if (!result.objectId) return null;
     const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
-    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { backendNodeId: node.backendNodeId, fetchRelatives: false });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      backendNodeId: node.backendNodeId,
+      fetchRelatives: false,
+    });
     return nodes[0].name?.value;
   } finally {
     await cdp.detach();
@@ -147,7 +160,10 @@ async function opened(page, name) {
 
 test('the keyboard alone opens, uses and closes every game dialog, the focus drawn throughout and back on the opener', () =>
   withGame(
-    { viewport: PHONE, beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '15', highestChips: '15', myBuildings: '{}' }) },
+    {
+      viewport: PHONE,
+      beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '15', highestChips: '15', myBuildings: '{}' }),
+    },
     async ({ page }) => {
       // The away report came up by itself: nothing opened it, so its CLOSE leaves the focus on the tap button.
       await page.getByRole('dialog', { name: 'You have been away for:' }).waitFor();
@@ -228,7 +244,8 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
       for (const choice of ['MAYBE LATER', 'WATCH']) {
         await page.clock.runFor(301_000);
         // One chance in 31 per tick: within 20 minutes an offer is all but certain.
-        for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1) await page.clock.runFor(60_000);
+        for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1)
+          await page.clock.runFor(60_000);
         await tabTo(page, 'Watch video', 'Shift+Tab');
         await page.keyboard.press('Enter');
         await opened(page, 'Watch a video and Boost your production by 50 times');
@@ -241,7 +258,11 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
           await page.keyboard.press('Enter');
         }
         await page.getByRole('dialog').waitFor({ state: 'detached' });
-        assert.deepEqual(await focused(page), { role: 'button', name: 'Tap for chips', ringed: true }, `after ${choice}`);
+        assert.deepEqual(
+          await focused(page),
+          { role: 'button', name: 'Tap for chips', ringed: true },
+          `after ${choice}`,
+        );
       }
     },
   ));
@@ -294,7 +315,10 @@ test('a save exported from one browser is imported into a fresh one, after a ref
     await screenshot(page, 'phone-statistics-import');
     await press(page, button(page, 'Replace game'));
     await page.getByText('Clone Machine', { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('myBuildings')), JSON.parse(JSON.stringify(everyKind.myBuildings)));
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('myBuildings')),
+      JSON.parse(JSON.stringify(everyKind.myBuildings)),
+    );
 
     // The game goes on from the save, with no reload, and a reload finds it written.
     await page.keyboard.press('Space');

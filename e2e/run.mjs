@@ -1,5 +1,7 @@
 // Browser tests: build the web export with test settings, serve it on
-// 127.0.0.1, and run e2e/*.test.mjs against it in the system's Chromium.
+// 127.0.0.1, and run e2e/*.test.mjs against it in the system's Chromium. The
+// tests that play against a WordPress site (*.site.test.mjs) get a second
+// build, which names the site their files start.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +9,7 @@ import { join } from 'node:path';
 import { buildWeb, root } from '../tools/build-web.mjs';
 import { serveStatic } from '../tools/static-server.mjs';
 import { CHROMIUM_MISSING, findChromium } from './browser.mjs';
-import { ANALYTICS_PORT, testSettings } from './settings.mjs';
+import { ANALYTICS_PORT, SITE_TESTS, siteSettings, testSettings } from './settings.mjs';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -16,22 +18,36 @@ if (!chromiumPath) {
   process.exit(process.env.CI && process.env.CI !== 'false' ? 1 : 0);
 }
 
-const outDir = join(root, 'dist-e2e');
-buildWeb({ outDir, env: { ...process.env, ...testSettings } });
-const { server, url } = await serveStatic(outDir);
-
 const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
   .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((part) => name.includes(part)))
   .map((name) => join('e2e', name));
+
+const outDir = join(root, 'dist-e2e');
+buildWeb({ outDir, env: { ...process.env, ...testSettings } });
+const { server, url } = await serveStatic(outDir);
+
+let site;
+if (files.some((file) => SITE_TESTS.test(file))) {
+  const siteOut = join(root, 'dist-e2e-site');
+  buildWeb({ outDir: siteOut, env: { ...process.env, ...siteSettings } });
+  site = await serveStatic(siteOut);
+}
 
 // Tests run one file at a time: they share the fixed analytics capture port.
 // Spawned asynchronously: this process must keep serving the build meanwhile.
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, GAME_URL: url, CHROMIUM_PATH: chromiumPath, ANALYTICS_PORT: String(ANALYTICS_PORT) },
+  env: {
+    ...process.env,
+    GAME_URL: url,
+    SITE_GAME_URL: site?.url ?? '',
+    CHROMIUM_PATH: chromiumPath,
+    ANALYTICS_PORT: String(ANALYTICS_PORT),
+  },
 });
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 server.close();
+site?.server.close();
 process.exit(status);

@@ -85,7 +85,11 @@ test('the web protected store keeps secrets sealed and reads them back after a r
   await page.reload();
   const readBack = await page.evaluate(async (module) => {
     const { secureStore } = await import(module);
-    return [await secureStore.getItem('api/token'), await secureStore.getItem('api/credentials'), await secureStore.getItem('api/none')];
+    return [
+      await secureStore.getItem('api/token'),
+      await secureStore.getItem('api/credentials'),
+      await secureStore.getItem('api/none'),
+    ];
   }, STORE_MODULE);
   assert.deepEqual(readBack, [token, credentials, null]);
 

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  GAME_URL,
+  balance,
+  closeDialog,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+} from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -47,7 +57,13 @@ test('a reload right after a purchase keeps the building and the price paid', ()
   withGame(
     {
       beforeLoad: (page) =>
-        seedSave(page, { chips: '100', highestChips: '100', totalSpent: '0', lastUsage: nowSeconds(), myUpgrades: '[]' }),
+        seedSave(page, {
+          chips: '100',
+          highestChips: '100',
+          totalSpent: '0',
+          lastUsage: nowSeconds(),
+          myUpgrades: '[]',
+        }),
     },
     async ({ page }) => {
       await page.getByText('You have been away for:').waitFor();

@@ -5,18 +5,33 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { launchChromiumProfile } from './browser.mjs';
-import { balance, closeDialog, GAME_URL, press, screenshot, startCaptureServer, tapButton } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  GAME_URL,
+  press,
+  screenshot,
+  startCaptureServer,
+  tapButton,
+  watchPolicy,
+} from './harness.mjs';
 
 let capture;
 let profileDir;
 let context;
 let page;
+const refused = [];
 
 before(async () => {
   capture = await startCaptureServer();
   profileDir = mkdtempSync(join(tmpdir(), 'ludrevo-profile-'));
-  context = await launchChromiumProfile(profileDir, { viewport: { width: 412, height: 800 }, deviceScaleFactor: 1 }, process.env.CHROMIUM_PATH);
+  context = await launchChromiumProfile(
+    profileDir,
+    { viewport: { width: 412, height: 800 }, deviceScaleFactor: 1 },
+    process.env.CHROMIUM_PATH,
+  );
   page = context.pages()[0] ?? (await context.newPage());
+  await watchPolicy(page, refused);
   await page.goto(GAME_URL);
   await tapButton(page).waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -47,7 +62,10 @@ test('the browser finds the game installable, with its name, colours and both ic
     const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
     assert.equal(`${width}x${height}`, icon.sizes);
   }
-  assert.deepEqual(manifest.icons.map((icon) => icon.sizes), ['192x192', '512x512']);
+  assert.deepEqual(
+    manifest.icons.map((icon) => icon.sizes),
+    ['192x192', '512x512'],
+  );
 });
 
 test('with the network cut, a reload still opens the game and taps still count', async () => {
@@ -64,6 +82,7 @@ test('with the network cut, a reload still opens the game and taps still count',
     await press(page, tapButton(page));
     await balance(page, '1.00').waitFor();
     await screenshot(page, 'offline');
+    assert.deepEqual(refused, [], 'nothing the policy refuses, served by the worker or not');
   } finally {
     await context.setOffline(false);
   }

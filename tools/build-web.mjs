@@ -1,15 +1,28 @@
 // Builds the web export into a folder, unless it is already up to date with
 // the sources and the EXPO_PUBLIC_* settings it was built with. The game's export
 // gets icon fonts cut to the glyphs in use, then becomes an installable,
-// offline-ready web app (tools/web-app.mjs).
+// offline-ready web app (tools/web-app.mjs). Each build is made in a fresh folder
+// and published whole (tools/build-folder.mjs), so a running server never sees a half-made one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { discard, newBuildFolder, publish, readStamp, STAMP } from './build-folder.mjs';
+
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const STAMP = '.build-stamp.json';
-const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'plugins', 'public', 'tools'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'plugins',
+  'public',
+  'tools',
+];
 const ICON_SUBSETS = join(root, 'build', 'icons');
 
 function newestChange(path) {
@@ -28,29 +41,24 @@ function publicSettings(env) {
 }
 
 function isFresh(outDir, settings) {
-  const stampPath = join(outDir, STAMP);
-  if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampPath)) return false;
-  const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+  const stamp = readStamp(outDir);
+  if (!existsSync(join(outDir, 'index.html')) || !stamp) return false;
   const newest = Math.max(...INPUTS.map((input) => newestChange(join(root, input))));
   return stamp.builtAt >= newest && JSON.stringify(stamp.settings) === JSON.stringify(settings);
 }
 
 // The steps that need promises run as their own process, so that buildWeb stays synchronous for its callers.
 function runNode(script, dir) {
-  const result = spawnSync(process.execPath, [join(root, 'tools', script), dir], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const result = spawnSync(process.execPath, [join(root, 'tools', script), dir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   if (result.status !== 0) throw new Error(`${script} failed (exit ${result.status})`);
 }
 
-/** `sourceMaps` writes a .map beside each bundle (never precached), for profiles that name our functions. */
-export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force = false, cwd = root, sourceMaps = false } = {}) {
-  const settings = { ...publicSettings(env), ...(sourceMaps && { sourceMaps }) };
-  if (!force && isFresh(outDir, settings)) return { built: false, outDir };
-  const builtAt = Date.now();
-  const isGame = resolve(cwd) === root;
-  if (isGame) runNode('icon-subsets.mjs', ICON_SUBSETS);
+function exportWeb({ folder, env, cwd, sourceMaps, isGame }) {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])],
+    ['export', '--platform', 'web', '--clear', '--output-dir', folder, ...(sourceMaps ? ['--source-maps'] : [])],
     {
       cwd,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -68,8 +76,31 @@ export function buildWeb({ outDir = join(root, 'dist'), env = process.env, force
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
-  if (isGame) runNode('web-app.mjs', outDir);
-  writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt, settings }));
+}
+
+/** `sourceMaps` writes a .map beside each bundle (never precached), for profiles that name our functions. */
+export function buildWeb({
+  outDir = join(root, 'dist'),
+  env = process.env,
+  force = false,
+  cwd = root,
+  sourceMaps = false,
+} = {}) {
+  const settings = { ...publicSettings(env), ...(sourceMaps && { sourceMaps }) };
+  if (!force && isFresh(outDir, settings)) return { built: false, outDir };
+  const builtAt = Date.now();
+  const isGame = resolve(cwd) === root;
+  if (isGame) runNode('icon-subsets.mjs', ICON_SUBSETS);
+  const folder = newBuildFolder(outDir);
+  try {
+    exportWeb({ folder, env, cwd, sourceMaps, isGame });
+    if (isGame) runNode('web-app.mjs', folder);
+    writeFileSync(join(folder, STAMP), JSON.stringify({ builtAt, settings }));
+  } catch (error) {
+    discard(folder);
+    throw error;
+  }
+  publish(outDir, folder);
   return { built: true, outDir };
 }
 

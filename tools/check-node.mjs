@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs';
 
 const { engines } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const recommended = readFileSync(new URL('../.nvmrc', import.meta.url), 'utf8').trim();
-const [major, minor] = engines.node.replace(/^>=\s*/, '').split('.').map(Number);
+const [major, minor] = engines.node
+  .replace(/^>=\s*/, '')
+  .split('.')
+  .map(Number);
 const [haveMajor, haveMinor] = process.versions.node.split('.').map(Number);
 
 if (haveMajor < major || (haveMajor === major && haveMinor < minor)) {

@@ -41,8 +41,12 @@ export async function writeIconSubsets(outDir) {
     const glyphMap = JSON.parse(readFileSync(join(VENDOR, 'glyphmaps', `${font}.json`), 'utf8'));
     const texts = sources.flatMap((dir) => sourceFiles(join(root, dir))).map((path) => readFileSync(path, 'utf8'));
     const glyphs = usedGlyphs(glyphMap, texts);
-    const characters = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
-    const woff2 = await subsetFont(readFileSync(join(VENDOR, 'Fonts', `${font}.ttf`)), characters, { targetFormat: 'woff2' });
+    const characters = Object.values(glyphs)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+    const woff2 = await subsetFont(readFileSync(join(VENDOR, 'Fonts', `${font}.ttf`)), characters, {
+      targetFormat: 'woff2',
+    });
     writeFileSync(join(outDir, `${font}.json`), JSON.stringify(glyphs));
     writeFileSync(join(outDir, `${font}.woff2`), woff2);
     report.push(`${font}: ${Object.keys(glyphs).length} glyphs, ${woff2.length} B`);

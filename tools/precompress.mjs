@@ -13,7 +13,9 @@ export function precompress(dir) {
     if (!TEXT.test(path) || !statSync(path).isFile()) continue;
     const data = readFileSync(path);
     const copies = {
-      br: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+      br: brotliCompressSync(data, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
       gz: gzipSync(data, { level: 9 }),
     };
     for (const [suffix, copy] of Object.entries(copies)) {

@@ -18,16 +18,19 @@ const { server, url } = await serveStatic(outDir);
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-  await page.addInitScript((saved) => {
-    for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
-  }, {
-    chips: '1843210.5',
-    highestChips: '2500000',
-    totalSpent: '950000',
-    lastUsage: String(Math.round(Date.now() / 1000)),
-    myBuildings: JSON.stringify(myBuildings),
-    myUpgrades: '[0,1,9,10]',
-  });
+  await page.addInitScript(
+    (saved) => {
+      for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+    },
+    {
+      chips: '1843210.5',
+      highestChips: '2500000',
+      totalSpent: '950000',
+      lastUsage: String(Math.round(Date.now() / 1000)),
+      myBuildings: JSON.stringify(myBuildings),
+      myUpgrades: '[0,1,9,10]',
+    },
+  );
   await page.goto(url);
   const close = page.getByTestId('dialog-backdrop');
   await close.waitFor();

@@ -30,7 +30,12 @@ export function webManifest(expo) {
     orientation: expo.orientation,
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
-    icons: ICON_SIZES.map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    icons: ICON_SIZES.map((size) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
   };
 }
 
@@ -38,7 +43,10 @@ export function webManifest(expo) {
 export function iconSvg(chipSvg, background, size) {
   const height = Math.round(size * 0.66);
   const width = Math.round((height * 79) / 100);
-  const chip = chipSvg.replace(/^<svg\b/, `<svg x="${(size - width) / 2}" y="${(size - height) / 2}" width="${width}" height="${height}"`);
+  const chip = chipSvg.replace(
+    /^<svg\b/,
+    `<svg x="${(size - width) / 2}" y="${(size - height) / 2}" width="${width}" height="${height}"`,
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="${background}"/>${chip}</svg>`;
 }
 
@@ -78,55 +86,69 @@ export function announceTapButton(page, { twice, phone }) {
   const preload = `<link rel="preload" as="image" href="${twice}" imagesrcset="${srcset}" fetchpriority="high" />`;
   const picture = `<img class="loading-tap" src="${twice}" srcset="${srcset}" width="78" height="86" alt="" fetchpriority="high" />`;
   const loadingChip = /<img src="\/loading-chip\.svg"[^>]*>/;
-  if (!page.includes('</head>') || !loadingChip.test(page)) throw new Error('the page template has no head or no loading picture');
-  return page.replace('</head>', `  ${preload}\n  </head>`).replace(loadingChip, (chip) => `${chip}\n        ${picture}`);
+  if (!page.includes('</head>') || !loadingChip.test(page))
+    throw new Error('the page template has no head or no loading picture');
+  return page
+    .replace('</head>', `  ${preload}\n  </head>`)
+    .replace(loadingChip, (chip) => `${chip}\n        ${picture}`);
 }
 
 /**
  * The loading page comes first: its first frame holds the chip alone; once that frame is drawn
  * (there is nothing to draw if the chip cannot load) the tap button's picture is shown as soon as
- * it is decoded and the game's script runs. The script is fetched from the start all
- * the same, at low priority, so it rarely waits; but one that arrives first no longer replaces
- * the loading page unseen, nor holds up its largest paint. The first contentful paint is watched
+ * it is decoded and the game's scripts run. They are fetched from the start all
+ * the same, at low priority, so they rarely wait; but scripts that arrive first no longer replace
+ * the loading page unseen, nor hold up its largest paint. The first contentful paint is watched
  * through the performance timeline, which also tells in a hidden page or under a test's stopped
- * clock; a page that is hidden, or a browser that does not tell, runs the script at once.
+ * clock; a page that is hidden, or a browser that does not tell, runs them at once.
+ * A file of its own, told the game's scripts by its tag, as the page's policy forbids inline scripts.
  */
+const START_GAME = 'start-game.js';
+const START_GAME_SCRIPT = `(() => {
+  const scripts = document.currentScript.dataset.game.split(' ');
+  let started = false;
+  const run = () => {
+    if (started) return;
+    started = true;
+    // In the page's order, as its deferred tags ran.
+    for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
+  };
+  const picture = document.querySelector('img.loading-tap');
+  const show = () => picture?.classList.add('shown');
+  if (document.hidden || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    show();
+    return run();
+  }
+  new PerformanceObserver((entries, observer) => {
+    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    picture?.decode().then(show, () => {});
+    run();
+  }).observe({ type: 'paint', buffered: true });
+  document.querySelector('img[src="/loading-chip.svg"]')?.addEventListener('error', () => {
+    show();
+    run();
+  });
+})();
+`;
+
 export function runGameAfterLoadingPage(page) {
-  const tags = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
-  if (tags.length !== 1) throw new Error(`the exported page loads ${tags.length} game scripts, not one`);
-  const [tag, src] = tags[0];
-  const preload = `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`;
-  const run = `<script>(() => {
-    let started = false;
-    const run = () => {
-      if (started) return;
-      started = true;
-      document.body.appendChild(Object.assign(document.createElement('script'), { src: '${src}' }));
-    };
-    const picture = document.querySelector('img.loading-tap');
-    const show = () => picture?.classList.add('shown');
-    if (document.hidden || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-      show();
-      return run();
-    }
-    new PerformanceObserver((entries, observer) => {
-      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      picture?.decode().then(show, () => {});
-      run();
-    }).observe({ type: 'paint', buffered: true });
-    document.querySelector('img[src="/loading-chip.svg"]')?.addEventListener('error', () => {
-      show();
-      run();
-    });
-  })();</script>`;
-  return page.replace('</head>', `  ${preload}\n  </head>`).replace(tag, run);
+  const tags = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^" ]+\.js)" defer><\/script>\s*/g)];
+  if (tags.length === 0) throw new Error('the exported page loads no game script');
+  const sources = tags.map(([, src]) => src);
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
+  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" defer></script>`;
+  const [first, ...rest] = tags.map(([tag]) => tag);
+  const withoutRest = rest.reduce((text, tag) => text.replace(tag, ''), page);
+  return withoutRest.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`).replace(first, `${start}\n`);
 }
 
 // Registered by the build rather than the template, so the development server
 // (same origin, same port) never gets a worker that would serve an old build.
-const REGISTER_WORKER =
-  "<script>if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));</script>";
+// A file of its own rather than an inline script, which the page's policy forbids.
+const REGISTER_WORKER = 'register-sw.js';
+const REGISTER_WORKER_SCRIPT =
+  "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));\n";
 
 export async function finishWebApp(outDir) {
   const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
@@ -137,14 +159,25 @@ export async function finishWebApp(outDir) {
   writeFileSync(join(outDir, 'loading-chip.svg'), chipSvg);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const size of ICON_SIZES) {
-    writeFileSync(join(outDir, 'icons', `icon-${size}.png`), art.render(iconSvg(chipSvg, manifest.background_color, size), size).asPng());
+    writeFileSync(
+      join(outDir, 'icons', `icon-${size}.png`),
+      art.render(iconSvg(chipSvg, manifest.background_color, size), size).asPng(),
+    );
   }
-  writeFileSync(join(outDir, 'favicon.ico'), icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32));
+  writeFileSync(
+    join(outDir, 'favicon.ico'),
+    icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
+  );
 
+  writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
-  const tapButton = { twice: exportedPicture(outDir, '2x/tap-button.png'), phone: exportedPicture(outDir, 'tap-button.png') };
+  writeFileSync(join(outDir, START_GAME), START_GAME_SCRIPT);
+  const tapButton = {
+    twice: exportedPicture(outDir, '2x/tap-button.png'),
+    phone: exportedPicture(outDir, 'tap-button.png'),
+  };
   const announced = runGameAfterLoadingPage(announceTapButton(readFileSync(page, 'utf8'), tapButton));
-  writeFileSync(page, announced.replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
+  writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
   const { count, size } = await generateSW({
     globDirectory: outDir,

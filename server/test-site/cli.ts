@@ -10,10 +10,15 @@ async function main(): Promise<void> {
   }
   const started = Date.now();
   const site = await startTestSite({ port: Number(process.env.WORDPRESS_PORT) || 8888 });
-  console.log(`WordPress test site at ${site.url} (started in ${((Date.now() - started) / 1000).toFixed(1)} s; files in ${site.dir})`);
+  console.log(
+    `WordPress test site at ${site.url} (started in ${((Date.now() - started) / 1000).toFixed(1)} s; files in ${site.dir})`,
+  );
   console.log('Users (user name / password, role):');
-  for (const user of fixtures.users) console.log(`  ${user.username} / ${user.password}  (${user.role}, ${user.email})`);
-  console.log(`Recipes: ${fixtures.recipes.map((recipe) => recipe.title).join(', ')}; meals: ${fixtures.meals.map((meal) => meal.name).join(', ')}`);
+  for (const user of fixtures.users)
+    console.log(`  ${user.username} / ${user.password}  (${user.role}, ${user.email})`);
+  console.log(
+    `Recipes: ${fixtures.recipes.map((recipe) => recipe.title).join(', ')}; meals: ${fixtures.meals.map((meal) => meal.name).join(', ')}`,
+  );
   console.log(`The app reaches it when built with EXPO_PUBLIC_API_HOSTNAME=${site.url}`);
   console.log('Ctrl-C stops it and removes its files.');
 

@@ -59,7 +59,8 @@ export function missingPrerequisites(): string[] {
     if (!onPath(tool)) missing.push(`${tool} (Debian package ${pkg})`);
   }
   if (!existsSync(path.join(WORDPRESS, 'wp-load.php'))) missing.push(`${WORDPRESS} (Debian package wordpress)`);
-  if (!sameFile(DEBIAN_CONFIG, path.join(HERE, 'debian-config.php'))) missing.push(`${DEBIAN_CONFIG} (written by the install script)`);
+  if (!sameFile(DEBIAN_CONFIG, path.join(HERE, 'debian-config.php')))
+    missing.push(`${DEBIAN_CONFIG} (written by the install script)`);
   return missing;
 }
 
@@ -124,7 +125,8 @@ async function waitForPort(port: number, child: ChildProcess, log: string): Prom
       socket.once('error', () => resolve(false));
     });
     if (open) return;
-    if (Date.now() > deadline) throw new Error(`nothing listens on port ${port} after ${START_TIMEOUT_MS} ms:\n${tail(log)}`);
+    if (Date.now() > deadline)
+      throw new Error(`nothing listens on port ${port} after ${START_TIMEOUT_MS} ms:\n${tail(log)}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
@@ -139,7 +141,10 @@ function tail(file: string): string {
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   const done = spawnSync(command, args, { env, encoding: 'utf8' });
-  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${done.status ?? done.error}):\n${done.stdout}\n${done.stderr}`);
+  if (done.status !== 0)
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${done.status ?? done.error}):\n${done.stdout}\n${done.stderr}`,
+    );
 }
 
 // Each server runs in a process group of its own, which is signalled whole:
@@ -201,15 +206,22 @@ function wordpressConfig(dir: string, url: string, dbPort: number, dbPassword: s
     // The site reaches nothing beyond this machine (update checks, feeds, embeds).
     ['WP_HTTP_BLOCK_EXTERNAL', true],
     ['WP_DEBUG', false],
-    ...['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'].map(
-      (name): [string, string] => [name, secret()],
-    ),
+    ...[
+      'AUTH_KEY',
+      'SECURE_AUTH_KEY',
+      'LOGGED_IN_KEY',
+      'NONCE_KEY',
+      'AUTH_SALT',
+      'SECURE_AUTH_SALT',
+      'LOGGED_IN_SALT',
+      'NONCE_SALT',
+    ].map((name): [string, string] => [name, secret()]),
   ];
   return [
     '<?php',
     '// Written by server/test-site/site.ts for one test site; removed with it.',
     ...settings.map(([name, value]) => `define('${name}', ${typeof value === 'string' ? phpString(value) : value});`),
-    "// Read at every request, so a test can change the secret of a running site.",
+    '// Read at every request, so a test can change the secret of a running site.',
     "define('JWT_AUTH_SECRET_KEY', trim((string) file_get_contents(__DIR__ . '/jwt-secret')));",
     '',
   ].join('\n');
@@ -243,7 +255,12 @@ export async function startTestSite({ port }: TestSiteOptions = {}): Promise<Tes
     const user = os.userInfo().username;
 
     await writeFile(path.join(dir, 'my.cnf'), mariadbConfig(dir));
-    run('mariadb-install-db', [`--defaults-file=${dir}/my.cnf`, `--user=${user}`, '--skip-test-db', '--auth-root-authentication-method=socket']);
+    run('mariadb-install-db', [
+      `--defaults-file=${dir}/my.cnf`,
+      `--user=${user}`,
+      '--skip-test-db',
+      '--auth-root-authentication-method=socket',
+    ]);
     await writeFile(
       path.join(dir, 'init.sql'),
       [
@@ -253,7 +270,12 @@ export async function startTestSite({ port }: TestSiteOptions = {}): Promise<Tes
         '',
       ].join('\n'),
     );
-    const mariadb = serve('mariadbd', [`--defaults-file=${dir}/my.cnf`, `--user=${user}`, `--port=${dbPort}`, `--init-file=${dir}/init.sql`]);
+    const mariadb = serve('mariadbd', [
+      `--defaults-file=${dir}/my.cnf`,
+      `--user=${user}`,
+      `--port=${dbPort}`,
+      `--init-file=${dir}/init.sql`,
+    ]);
     children.push(mariadb);
     await waitForPort(dbPort, mariadb, path.join(dir, 'mariadb.log'));
 
@@ -266,7 +288,19 @@ export async function startTestSite({ port }: TestSiteOptions = {}): Promise<Tes
     const phpLog = path.join(dir, 'php.log');
     const php = serve(
       'php',
-      ['-d', 'display_errors=0', '-d', 'log_errors=1', '-d', `error_log=${phpLog}`, '-S', `127.0.0.1:${webPort}`, '-t', WORDPRESS, path.join(HERE, 'router.php')],
+      [
+        '-d',
+        'display_errors=0',
+        '-d',
+        'log_errors=1',
+        '-d',
+        `error_log=${phpLog}`,
+        '-S',
+        `127.0.0.1:${webPort}`,
+        '-t',
+        WORDPRESS,
+        path.join(HERE, 'router.php'),
+      ],
       // A few workers, so a slow request does not hold up the others.
       { ...env, PHP_CLI_SERVER_WORKERS: '4' },
     );

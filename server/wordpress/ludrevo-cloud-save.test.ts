@@ -43,9 +43,11 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
   afterAll(() => site?.stop());
 
   const read = (player: Pick<Player, 'token'> | undefined) => rest.request('GET', ROUTE, { token: player?.token });
-  const write = (player: Pick<Player, 'token'> | undefined, body: unknown) => rest.request('PUT', ROUTE, { token: player?.token, body });
+  const write = (player: Pick<Player, 'token'> | undefined, body: unknown) =>
+    rest.request('PUT', ROUTE, { token: player?.token, body });
   const saved = (answer: Answer) => {
-    if (answer.status !== 200) throw new Error(`expected a saved game, got ${answer.status}: ${JSON.stringify(answer.json)}`);
+    if (answer.status !== 200)
+      throw new Error(`expected a saved game, got ${answer.status}: ${JSON.stringify(answer.json)}`);
     return answer.json as Save;
   };
   /** A player with a first save written. */
@@ -60,7 +62,11 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       const player = await rest.newPlayer();
       expect(await read(player)).toEqual({
         status: 404,
-        json: { code: 'ludrevo_save_none', message: 'No game is saved on this site for your account yet.', data: { status: 404 } },
+        json: {
+          code: 'ludrevo_save_none',
+          message: 'No game is saved on this site for your account yet.',
+          data: { status: 404 },
+        },
       });
       // Escapes, non-Latin text, blanks and line breaks come back to the byte.
       const text = `{"version":1,\n  "chips": 1e21, "note":"Ada\\u2019s \\"game\\" \\\\ ✓ 漢字"}`;
@@ -69,7 +75,12 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       const written = saved(await write(player, { text, device: 'Ada’s Pixel 8 — Küche' }));
       const after = Math.ceil(Date.now() / 1000);
 
-      expect(written).toEqual({ text, revision: expect.stringMatching(/^[0-9a-f]{16}$/), savedAt: expect.any(Number), device: 'Ada’s Pixel 8 — Küche' });
+      expect(written).toEqual({
+        text,
+        revision: expect.stringMatching(/^[0-9a-f]{16}$/),
+        savedAt: expect.any(Number),
+        device: 'Ada’s Pixel 8 — Küche',
+      });
       expect(written.savedAt).toBeGreaterThanOrEqual(before);
       expect(written.savedAt).toBeLessThanOrEqual(after);
       expect(await read(player)).toEqual({ status: 200, json: written });
@@ -79,7 +90,9 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       const { player } = await playerWithSave();
       const { revision } = saved(await read(player));
 
-      const tagged = saved(await write(player, { text: saveText(2), revision, device: ' <b>Firefox</b>\non the\ttablet ' }));
+      const tagged = saved(
+        await write(player, { text: saveText(2), revision, device: ' <b>Firefox</b>\non the\ttablet ' }),
+      );
       expect(tagged.device).toBe('Firefox on the tablet');
       const unnamed = saved(await write(player, { text: saveText(3), revision: tagged.revision }));
       expect(unnamed.device).toBe('');
@@ -95,7 +108,11 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
 
       expect(await rest.request(method, ROUTE, { body })).toEqual({
         status: 401,
-        json: { code: 'ludrevo_save_not_signed_in', message: 'Sign in to read or write your saved game.', data: { status: 401 } },
+        json: {
+          code: 'ludrevo_save_not_signed_in',
+          message: 'Sign in to read or write your saved game.',
+          data: { status: 401 },
+        },
       });
       expect(saved(await read(player))).toEqual(first);
     });
@@ -108,8 +125,13 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
 
       for (const reader of [other, admin]) {
         // Neither a query nor a path segment picks a user: the query is ignored, the path is no route.
-        expect(await rest.request('GET', `${ROUTE}?user=${ada.id}&id=${ada.id}`, { token: reader.token })).toMatchObject({ status: 404, json: { code: 'ludrevo_save_none' } });
-        expect(await rest.request('GET', `${ROUTE}/${ada.id}`, { token: reader.token })).toMatchObject({ status: 404, json: { code: 'rest_no_route' } });
+        expect(
+          await rest.request('GET', `${ROUTE}?user=${ada.id}&id=${ada.id}`, { token: reader.token }),
+        ).toMatchObject({ status: 404, json: { code: 'ludrevo_save_none' } });
+        expect(await rest.request('GET', `${ROUTE}/${ada.id}`, { token: reader.token })).toMatchObject({
+          status: 404,
+          json: { code: 'rest_no_route' },
+        });
         // Ada's revision means nothing in another account: it is refused, and her game stays.
         expect(await write(reader, { text: saveText(7), revision: first.revision, device: 'Not Ada' })).toMatchObject({
           status: 409,
@@ -156,20 +178,90 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
   describe('what is refused as no saved game', () => {
     const deep = `{"version":1,"a":${'['.repeat(40)}${']'.repeat(40)}}`;
     test.each<[string, unknown, string, string]>([
-      ['no text', { revision: null }, 'ludrevo_save_no_text', 'The request must carry the saved game as a text in its member "text".'],
-      ['an empty text', { text: '' }, 'ludrevo_save_no_text', 'The request must carry the saved game as a text in its member "text".'],
-      ['the game as an object instead of its text', { text: { version: 1 } }, 'ludrevo_save_no_text', 'The request must carry the saved game as a text in its member "text".'],
-      ['a text that is not JSON', { text: 'version 1' }, 'ludrevo_save_not_a_save', 'This is not a saved game: the text must be a JSON object with a version number.'],
-      ['a JSON list', { text: '[{"version":1}]' }, 'ludrevo_save_not_a_save', 'This is not a saved game: the text must be a JSON object with a version number.'],
-      ['an object without a version', { text: '{"chips":1}' }, 'ludrevo_save_not_a_save', 'This is not a saved game: the text must be a JSON object with a version number.'],
-      ['a version that is a text', { text: '{"version":"1"}' }, 'ludrevo_save_not_a_save', 'This is not a saved game: the text must be a JSON object with a version number.'],
-      ['version 0', { text: '{"version":0}' }, 'ludrevo_save_not_a_save', 'This is not a saved game: the text must be a JSON object with a version number.'],
-      ['nesting forty lists deep', { text: deep }, 'ludrevo_save_not_a_save', 'This is not a saved game: the text must be a JSON object with a version number.'],
-      ['a revision that is a number', { text: saveText(1), revision: 3 }, 'ludrevo_save_bad_revision', 'The revision must be the one of the saved game you last read, or null when you read none.'],
-      ['an empty revision', { text: saveText(1), revision: '' }, 'ludrevo_save_bad_revision', 'The revision must be the one of the saved game you last read, or null when you read none.'],
-      ['a device name of 101 characters', { text: saveText(1), device: 'd'.repeat(101) }, 'ludrevo_save_bad_device', 'The device name must be a text of at most 100 characters.'],
-      ['a device name that is a list', { text: saveText(1), device: ['Phone'] }, 'ludrevo_save_bad_device', 'The device name must be a text of at most 100 characters.'],
-      ['a body that is a JSON text', JSON.stringify(saveText(1)), 'ludrevo_save_no_body', 'Send the saved game as a JSON object: {"text": …, "revision": …, "device": …}.'],
+      [
+        'no text',
+        { revision: null },
+        'ludrevo_save_no_text',
+        'The request must carry the saved game as a text in its member "text".',
+      ],
+      [
+        'an empty text',
+        { text: '' },
+        'ludrevo_save_no_text',
+        'The request must carry the saved game as a text in its member "text".',
+      ],
+      [
+        'the game as an object instead of its text',
+        { text: { version: 1 } },
+        'ludrevo_save_no_text',
+        'The request must carry the saved game as a text in its member "text".',
+      ],
+      [
+        'a text that is not JSON',
+        { text: 'version 1' },
+        'ludrevo_save_not_a_save',
+        'This is not a saved game: the text must be a JSON object with a version number.',
+      ],
+      [
+        'a JSON list',
+        { text: '[{"version":1}]' },
+        'ludrevo_save_not_a_save',
+        'This is not a saved game: the text must be a JSON object with a version number.',
+      ],
+      [
+        'an object without a version',
+        { text: '{"chips":1}' },
+        'ludrevo_save_not_a_save',
+        'This is not a saved game: the text must be a JSON object with a version number.',
+      ],
+      [
+        'a version that is a text',
+        { text: '{"version":"1"}' },
+        'ludrevo_save_not_a_save',
+        'This is not a saved game: the text must be a JSON object with a version number.',
+      ],
+      [
+        'version 0',
+        { text: '{"version":0}' },
+        'ludrevo_save_not_a_save',
+        'This is not a saved game: the text must be a JSON object with a version number.',
+      ],
+      [
+        'nesting forty lists deep',
+        { text: deep },
+        'ludrevo_save_not_a_save',
+        'This is not a saved game: the text must be a JSON object with a version number.',
+      ],
+      [
+        'a revision that is a number',
+        { text: saveText(1), revision: 3 },
+        'ludrevo_save_bad_revision',
+        'The revision must be the one of the saved game you last read, or null when you read none.',
+      ],
+      [
+        'an empty revision',
+        { text: saveText(1), revision: '' },
+        'ludrevo_save_bad_revision',
+        'The revision must be the one of the saved game you last read, or null when you read none.',
+      ],
+      [
+        'a device name of 101 characters',
+        { text: saveText(1), device: 'd'.repeat(101) },
+        'ludrevo_save_bad_device',
+        'The device name must be a text of at most 100 characters.',
+      ],
+      [
+        'a device name that is a list',
+        { text: saveText(1), device: ['Phone'] },
+        'ludrevo_save_bad_device',
+        'The device name must be a text of at most 100 characters.',
+      ],
+      [
+        'a body that is a JSON text',
+        JSON.stringify(saveText(1)),
+        'ludrevo_save_no_body',
+        'Send the saved game as a JSON object: {"text": …, "revision": …, "device": …}.',
+      ],
     ])('%s: 400, and the stored game stays', async (_label, body, code, message) => {
       const { player, first } = await playerWithSave();
 
@@ -185,13 +277,23 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       expect(second.revision).not.toBe(first.revision);
 
       for (const [revision, message] of [
-        [first.revision, 'The saved game was changed since you last read it, on another device perhaps: read it again before you replace it.'],
+        [
+          first.revision,
+          'The saved game was changed since you last read it, on another device perhaps: read it again before you replace it.',
+        ],
         [null, 'A game is saved on this site for your account already: read it before you replace it.'],
-        ['0123456789abcdef', 'The saved game was changed since you last read it, on another device perhaps: read it again before you replace it.'],
+        [
+          '0123456789abcdef',
+          'The saved game was changed since you last read it, on another device perhaps: read it again before you replace it.',
+        ],
       ]) {
         expect(await write(player, { text: saveText(3), revision, device: 'Phone' })).toEqual({
           status: 409,
-          json: { code: 'ludrevo_save_conflict', message, data: { status: 409, revision: second.revision, save: second } },
+          json: {
+            code: 'ludrevo_save_conflict',
+            message,
+            data: { status: 409, revision: second.revision, save: second },
+          },
         });
       }
       expect(saved(await read(player))).toEqual(second);
@@ -219,10 +321,14 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       const WRITERS = 4;
       for (let round = 0; round < 3; round += 1) {
         const player = await rest.newPlayer();
-        const base = withSave ? saved(await write(player, { text: saveText(0), revision: null, device: 'Start' })).revision : null;
+        const base = withSave
+          ? saved(await write(player, { text: saveText(0), revision: null, device: 'Start' })).revision
+          : null;
 
         const answers = await Promise.all(
-          Array.from({ length: WRITERS }, (_, writer) => write(player, { text: saveText(100 + writer), revision: base, device: `Device ${writer}` })),
+          Array.from({ length: WRITERS }, (_, writer) =>
+            write(player, { text: saveText(100 + writer), revision: base, device: `Device ${writer}` }),
+          ),
         );
 
         const winners = answers.filter((answer) => answer.status === 200).map(saved);
@@ -240,14 +346,22 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
     test('WordPress’s personal data export holds the saved game; its eraser removes it', async () => {
       const { player, first } = await playerWithSave();
 
-      const exported = (await siteTask(site, 'export', player.email)) as Record<string, { data: { data: { name: string; value: string }[] }[] }>;
+      const exported = (await siteTask(site, 'export', player.email)) as Record<
+        string,
+        { data: { data: { name: string; value: string }[] }[] }
+      >;
       expect(exported['ludrevo-cloud-save'].data[0].data).toEqual([
         { name: 'Saved game', value: first.text },
-        { name: 'Saved at', value: `${new Date(first.savedAt * 1000).toISOString().slice(0, 19).replace('T', ' ')} UTC` },
+        {
+          name: 'Saved at',
+          value: `${new Date(first.savedAt * 1000).toISOString().slice(0, 19).replace('T', ' ')} UTC`,
+        },
         { name: 'Saved from', value: 'Phone' },
       ]);
 
-      expect(await siteTask(site, 'erase', player.email)).toMatchObject({ 'ludrevo-cloud-save': { items_removed: true } });
+      expect(await siteTask(site, 'erase', player.email)).toMatchObject({
+        'ludrevo-cloud-save': { items_removed: true },
+      });
       expect(await read(player)).toMatchObject({ status: 404, json: { code: 'ludrevo_save_none' } });
       expect(await siteTask(site, 'export', player.email)).toMatchObject({ 'ludrevo-cloud-save': { data: [] } });
     });
@@ -277,8 +391,12 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       await run(process.execPath, [path.join(__dirname, 'zip.mjs'), zip]);
 
       const unpacked = path.join(folder, 'plugins');
-      await expect(siteTask(site, 'unzip', zip, unpacked)).resolves.toEqual({ plugins: { 'ludrevo-cloud-save/ludrevo-cloud-save.php': 'Ludrevo cloud save' } });
-      expect(await files(path.join(unpacked, 'ludrevo-cloud-save'))).toEqual(await files(path.join(__dirname, 'ludrevo-cloud-save')));
+      await expect(siteTask(site, 'unzip', zip, unpacked)).resolves.toEqual({
+        plugins: { 'ludrevo-cloud-save/ludrevo-cloud-save.php': 'Ludrevo cloud save' },
+      });
+      expect(await files(path.join(unpacked, 'ludrevo-cloud-save'))).toEqual(
+        await files(path.join(__dirname, 'ludrevo-cloud-save')),
+      );
     });
   });
 
@@ -289,7 +407,8 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
 
       await siteTask(site, 'uninstall', 'ludrevo-cloud-save/ludrevo-cloud-save.php');
 
-      for (const { player } of players) expect(await read(player)).toMatchObject({ status: 404, json: { code: 'ludrevo_save_none' } });
+      for (const { player } of players)
+        expect(await read(player)).toMatchObject({ status: 404, json: { code: 'ludrevo_save_none' } });
     });
   });
 });

@@ -91,4 +91,6 @@ const out = path.resolve(process.argv[2] ?? DEFAULT_OUT);
 mkdirSync(path.dirname(out), { recursive: true });
 const items = entries(path.join(HERE, PLUGIN), PLUGIN);
 writeFileSync(out, zip(items));
-console.log(`${path.relative(process.cwd(), out) || out}: ${items.filter((item) => item.data).length} files of ${PLUGIN}`);
+console.log(
+  `${path.relative(process.cwd(), out) || out}: ${items.filter((item) => item.data).length} files of ${PLUGIN}`,
+);

@@ -87,7 +87,11 @@ describe('login', () => {
   });
 
   test.each([
-    ['getToken fails', { username: 'ada', password: 'wrong' }, failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.')],
+    [
+      'getToken fails',
+      { username: 'ada', password: 'wrong' },
+      failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.'),
+    ],
     ['there are no credentials', undefined, { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' }],
   ])('when %s it fails with that failure and dispatches nothing', async (_label, credentials, expected) => {
     const { actions, dispatch, dispatched } = setup();
@@ -100,7 +104,10 @@ describe('login', () => {
     server.script('GET', `${PATHS.users}/999`, { status: 404, json: failure(404, 'rest_user_invalid_id') });
     const { actions, dispatch, dispatched, store } = setup();
 
-    await expect(actions.login(ADA)(dispatch)).rejects.toMatchObject({ code: 'rest_user_invalid_id', data: { status: 404 } });
+    await expect(actions.login(ADA)(dispatch)).rejects.toMatchObject({
+      code: 'rest_user_invalid_id',
+      data: { status: 404 },
+    });
     expect(dispatched).toEqual([]);
     expect(store.entries.get('api/token')).toBeTruthy();
   });
@@ -153,7 +160,10 @@ test('updateMe posts the fields as a JSON body and puts nothing in the URL', asy
 test('updateMe with a new password stores it once the site has taken it, and not when the site refuses it', async () => {
   const { actions, dispatch, store } = setup();
   await actions.login(ADA)(dispatch);
-  server.script('POST', PATHS.me, { status: 400, json: failure(400, 'rest_invalid_param', 'Invalid parameter(s): password') });
+  server.script('POST', PATHS.me, {
+    status: 400,
+    json: failure(400, 'rest_invalid_param', 'Invalid parameter(s): password'),
+  });
 
   await expect(actions.updateMe({ password: 'a\\b' })(dispatch)).rejects.toMatchObject({ code: 'rest_invalid_param' });
   expect(JSON.parse(store.entries.get('api/credentials')!)).toEqual(ADA);
@@ -178,9 +188,21 @@ test('updateMe answered with a redirect fails with its body and changes nothing 
 
 describe('after logout nothing signs in until login is called again', () => {
   test.each([
-    ['a refused request is not repeated with the old credentials', (actions: UserActions) => actions.getMe(), failure(401, 'rest_not_logged_in', 'You are not currently logged in.')],
-    ['login without credentials finds none', (actions: UserActions) => actions.login(), { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' }],
-    ['a fresh login without credentials finds none', (actions: UserActions) => actions.login(undefined, true), { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' }],
+    [
+      'a refused request is not repeated with the old credentials',
+      (actions: UserActions) => actions.getMe(),
+      failure(401, 'rest_not_logged_in', 'You are not currently logged in.'),
+    ],
+    [
+      'login without credentials finds none',
+      (actions: UserActions) => actions.login(),
+      { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' },
+    ],
+    [
+      'a fresh login without credentials finds none',
+      (actions: UserActions) => actions.login(undefined, true),
+      { data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' },
+    ],
   ])('%s', async (_label, next, expected) => {
     const { actions, dispatch, store, user } = setup();
     await actions.login(ADA)(dispatch);

@@ -22,7 +22,8 @@ function userIdOf(token: string): string | number | undefined {
 }
 
 export function createUserActions(api: AppAPIClient) {
-  const replaceUser = (dispatch: Dispatch<UserReplaceAction>, data: UserRecord) => dispatch({ type: USER_REPLACE, data });
+  const replaceUser = (dispatch: Dispatch<UserReplaceAction>, data: UserRecord) =>
+    dispatch({ type: USER_REPLACE, data });
 
   function login(credentials?: Partial<Credentials>, fresh?: boolean): DeferredAction<UserRecord | undefined> {
     return async (dispatch) => {
@@ -69,7 +70,10 @@ export function createUserActions(api: AppAPIClient) {
       const user = (await api.me.post(undefined, fields)) as UserRecord;
       const password = typeof fields.password === 'string' ? fields.password : undefined;
       if ((password || fields.email !== undefined) && api.adoptCredentials) {
-        await api.adoptCredentials({ username: typeof user.username === 'string' ? user.username : undefined, password });
+        await api.adoptCredentials({
+          username: typeof user.username === 'string' ? user.username : undefined,
+          password,
+        });
       }
       replaceUser(dispatch, user);
       return user;

@@ -37,9 +37,16 @@ const expiredToken = () => signToken({ iss: server.url, exp: now() - 10, data: {
 describe('headers', () => {
   test('every request carries Accept, Content-Type and the User-Agent, whatever its method', async () => {
     const { api } = makeClient();
-    for (const method of ['GET', 'POST', 'PATCH', 'PUT', 'DELETE']) server.script(method, `${PATHS.recipes}/1`, { json: { ok: method } });
+    for (const method of ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'])
+      server.script(method, `${PATHS.recipes}/1`, { json: { ok: method } });
 
-    await Promise.all([api.recipes.get(1), api.recipes.post(1), api.recipes.patch(1), api.recipes.put(1), api.recipes.delete(1)]);
+    await Promise.all([
+      api.recipes.get(1),
+      api.recipes.post(1),
+      api.recipes.patch(1),
+      api.recipes.put(1),
+      api.recipes.delete(1),
+    ]);
 
     expect(server.requests.map((request) => request.method).sort()).toEqual(['DELETE', 'GET', 'PATCH', 'POST', 'PUT']);
     for (const request of server.requests) {
@@ -130,14 +137,20 @@ describe('outcomes', () => {
     server.script('GET', PATHS.recipes, answer);
     await expect(api.recipes.get()).resolves.toEqual(expected);
     expect(lines).toContain(`=== DEBUG: API Request #1 to ${server.url}${PATHS.recipes} ===========================`);
-    expect(lines).toContain(`=== DEBUG: API Response #1 from ${server.url}${PATHS.recipes} ===========================`);
+    expect(lines).toContain(
+      `=== DEBUG: API Response #1 from ${server.url}${PATHS.recipes} ===========================`,
+    );
   });
 
   test.each([
     ['a 404 record', { status: 404, json: failure(404, 'rest_post_invalid_id') }, failure(404, 'rest_post_invalid_id')],
     ['a 500 record', { status: 500, json: failure(500, 'internal') }, failure(500, 'internal')],
     ['a JSON text body', { status: 400, json: 'bad' }, 'bad'],
-    ['a 200 that is not JSON', { status: 200, raw: '<html>oops</html>' }, { message: 'Response returned is not valid JSON' }],
+    [
+      'a 200 that is not JSON',
+      { status: 200, raw: '<html>oops</html>' },
+      { message: 'Response returned is not valid JSON' },
+    ],
     ['a 500 that is not JSON', { status: 500, raw: 'Fatal error' }, { message: 'Response returned is not valid JSON' }],
     ['a 200 with an empty body', { status: 200, raw: '' }, { message: 'Response returned is not valid JSON' }],
   ])('%s', async (_label, answer, expected) => {
@@ -162,7 +175,11 @@ describe('outcomes', () => {
     ['followed, telling only the address', followsTellingOnlyTheAddress, { id: 2 }],
   ])('a redirect %s fails with the body of the answer got', async (_label, http, expected) => {
     const { api } = makeClient({ fetch: http });
-    server.script('GET', `${PATHS.recipes}/1`, { status: 302, json: moved, headers: { Location: `${PATHS.recipes}/2` } });
+    server.script('GET', `${PATHS.recipes}/1`, {
+      status: 302,
+      json: moved,
+      headers: { Location: `${PATHS.recipes}/2` },
+    });
     server.script('GET', `${PATHS.recipes}/2`, { json: { id: 2 } });
 
     await expect(api.recipes.get(1)).rejects.toEqual(expected);
@@ -185,7 +202,14 @@ describe('outcomes', () => {
 
   test('method or path missing fails at once and sends nothing', async () => {
     const http = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>();
-    const fetcher = createFetcher({ hostname: server.url, tokenPath: PATHS.token, userAgent: 'Ludrevo', http, timeoutMs: 1000, log: () => {} });
+    const fetcher = createFetcher({
+      hostname: server.url,
+      tokenPath: PATHS.token,
+      userAgent: 'Ludrevo',
+      http,
+      timeoutMs: 1000,
+      log: () => {},
+    });
     await expect(fetcher('', PATHS.me)).rejects.toBe('Missing params (AppAPI.fetcher).');
     await expect(fetcher('GET', '')).rejects.toBe('Missing params (AppAPI.fetcher).');
     expect(http).not.toHaveBeenCalled();
@@ -220,7 +244,12 @@ describe('the time-out', () => {
         getItem: () => new Promise((resolve) => setTimeout(() => resolve(null), 3000)),
         setItem: async () => {},
       };
-      const api = createAppAPI({ store: slowStore, fetch: () => new Promise(() => {}), deviceFacts: FACTS, log: () => {} });
+      const api = createAppAPI({
+        store: slowStore,
+        fetch: () => new Promise(() => {}),
+        deviceFacts: FACTS,
+        log: () => {},
+      });
       const outcome = jest.fn();
       api.me.get().then(outcome, outcome);
       await jest.advanceTimersByTimeAsync(6999);
@@ -244,7 +273,9 @@ describe('the repeat after a new token', () => {
     const [first, repeat] = server.requestsTo(PATHS.me);
     expect(first.headers.authorization).toBeUndefined();
     expect(repeat.headers.authorization).toBe(`Bearer ${store.entries.get('api/token')}`);
-    expect(lines.filter((line) => line.includes('API Request #')).map((line) => line.match(/#\d+ to \S+/)?.[0])).toEqual([
+    expect(
+      lines.filter((line) => line.includes('API Request #')).map((line) => line.match(/#\d+ to \S+/)?.[0]),
+    ).toEqual([
       `#1 to ${server.url}${PATHS.me}`,
       `#2 to ${server.url}${PATHS.token}`,
       `#3 to ${server.url}${PATHS.me}`,
@@ -256,11 +287,16 @@ describe('the repeat after a new token', () => {
   test('a server that keeps refusing the token gets the request twice, not without end', async () => {
     const { api, store, lines } = makeClient();
     await store.setItem('api/credentials', JSON.stringify(ADA));
-    server.script('GET', `${PATHS.recipes}/5`, { status: 403, json: failure(403, 'jwt_auth_invalid_token', 'Expired token') });
+    server.script('GET', `${PATHS.recipes}/5`, {
+      status: 403,
+      json: failure(403, 'jwt_auth_invalid_token', 'Expired token'),
+    });
 
     await expect(api.recipes.get(5)).rejects.toEqual(failure(403, 'jwt_auth_invalid_token', 'Expired token'));
     expect(server.requestsTo(`${PATHS.recipes}/5`)).toHaveLength(2);
-    expect(lines.filter((line) => line === `=== DEBUG: ${server.url}${PATHS.recipes}/5 ===========================`)).toHaveLength(1);
+    expect(
+      lines.filter((line) => line === `=== DEBUG: ${server.url}${PATHS.recipes}/5 ===========================`),
+    ).toHaveLength(1);
   });
 
   test('a token the site refuses is forgotten before the new login, and the repeat carries the new token', async () => {
@@ -302,7 +338,9 @@ describe('the repeat after a new token', () => {
     const { api, store } = makeClient();
     await store.setItem('api/credentials', JSON.stringify({ username: 'ada', password: 'wrong' }));
 
-    await expect(api.me.get()).rejects.toEqual(failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.'));
+    await expect(api.me.get()).rejects.toEqual(
+      failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.'),
+    );
     expect(server.requestsTo(PATHS.me)).toHaveLength(1);
     expect(server.requestsTo(PATHS.token)).toHaveLength(1); // the refused login itself is not repeated
   });
@@ -310,7 +348,8 @@ describe('the repeat after a new token', () => {
   test('when the stored credentials cannot be read, nothing is repeated and the original failure stands', async () => {
     const memory = createMemoryStore();
     const store: SecureStore = {
-      getItem: (key) => (key === 'api/credentials' ? Promise.reject(new Error('keystore locked')) : memory.getItem(key)),
+      getItem: (key) =>
+        key === 'api/credentials' ? Promise.reject(new Error('keystore locked')) : memory.getItem(key),
       setItem: memory.setItem,
     };
     const { api } = makeClient({ store });

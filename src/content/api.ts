@@ -70,7 +70,9 @@ export function createAppAPI({
   const table = {} as AppAPIClient;
   const tokenPath = APIConfig.endpoints[APIConfig.tokenKey];
   // Made before the table is complete; it reaches the login entry only when it runs.
-  const jwt = tokenManager ? new JWT({ loginEndpoint: () => table[APIConfig.tokenKey], store, hostname, now }) : undefined;
+  const jwt = tokenManager
+    ? new JWT({ loginEndpoint: () => table[APIConfig.tokenKey], store, hostname, now })
+    : undefined;
 
   const fetcher = createFetcher({
     hostname,

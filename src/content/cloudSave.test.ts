@@ -14,7 +14,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const client = () => createAppAPI({ store: createMemoryStore(), fetch: nodeFetch(), hostname: server.url, log: () => {} });
+const client = () =>
+  createAppAPI({ store: createMemoryStore(), fetch: nodeFetch(), hostname: server.url, log: () => {} });
 
 test('put sends the text, the revision it replaces and the device as the JSON body, nothing in the address', async () => {
   server.script('PUT', CLOUD_SAVE_PATH, { json: SAVE });
@@ -54,7 +55,10 @@ test.each<[string, unknown]>([
 });
 
 describe('reading a failure', () => {
-  const conflict = (save: unknown) => ({ ...failure(409, 'ludrevo_save_conflict', 'changed'), data: { status: 409, revision: 'r', save } });
+  const conflict = (save: unknown) => ({
+    ...failure(409, 'ludrevo_save_conflict', 'changed'),
+    data: { status: 409, revision: 'r', save },
+  });
 
   test.each<[string, unknown, CloudSave | null | undefined]>([
     ['a conflict with the stored save', conflict(SAVE), SAVE],
@@ -71,7 +75,11 @@ describe('reading a failure', () => {
     ['not signed in', failure(401, 'ludrevo_save_not_signed_in'), 'signedOut'],
     ['a refused token', failure(403, 'jwt_auth_invalid_token'), 'signedOut'],
     ['a refused password, on signing in again', failure(403, '[jwt_auth] incorrect_password'), 'signedOut'],
-    ['no credentials to sign in again', { message: 'Credentials missing (JWT.getToken).', data: { status: 403 } }, 'signedOut'],
+    [
+      'no credentials to sign in again',
+      { message: 'Credentials missing (JWT.getToken).', data: { status: 403 } },
+      'signedOut',
+    ],
     ['a save too large', failure(413, 'ludrevo_save_too_large'), 'failed'],
     ['a broken site', failure(500, 'internal_server_error'), 'failed'],
     ['a busy site', failure(503, 'ludrevo_save_busy'), 'failed'],

@@ -32,7 +32,8 @@ export interface CloudSaveClient {
 
 export const CloudSaveMessages = Object.freeze({
   noPlugin: 'This site keeps no saved games: the Ludrevo cloud save plugin is not active on it.',
-  garbled: "The site's answer about the saved game is not in the form this app reads: check that the site's Ludrevo cloud save plugin is up to date.",
+  garbled:
+    "The site's answer about the saved game is not in the form this app reads: check that the site's Ludrevo cloud save plugin is up to date.",
 });
 
 /** The plugin's codes that the app tells apart. */
@@ -45,13 +46,18 @@ export const CloudSaveCodes = Object.freeze({
 export function asCloudSave(value: unknown): CloudSave | undefined {
   if (!isRecord(value)) return undefined;
   const { text, revision, savedAt, device } = value;
-  if (typeof text !== 'string' || typeof revision !== 'string' || revision === '' || typeof device !== 'string') return undefined;
+  if (typeof text !== 'string' || typeof revision !== 'string' || revision === '' || typeof device !== 'string')
+    return undefined;
   if (typeof savedAt !== 'number' || !Number.isInteger(savedAt)) return undefined;
   return { text, revision, savedAt, device };
 }
 
-const codeOf = (failure: ApiFailure) => (isRecord(failure) && typeof failure.code === 'string' ? failure.code : undefined);
-const statusOf = (failure: ApiFailure) => (isRecord(failure) && isRecord(failure.data) && typeof failure.data.status === 'number' ? failure.data.status : undefined);
+const codeOf = (failure: ApiFailure) =>
+  isRecord(failure) && typeof failure.code === 'string' ? failure.code : undefined;
+const statusOf = (failure: ApiFailure) =>
+  isRecord(failure) && isRecord(failure.data) && typeof failure.data.status === 'number'
+    ? failure.data.status
+    : undefined;
 
 /**
  * What the site holds, as told by its refusal of a write on an old revision:
@@ -87,7 +93,9 @@ function checked(answer: unknown): CloudSave {
 
 // A site without the plugin answers WordPress's own "no route" 404.
 function explained(failure: ApiFailure): ApiFailure {
-  return codeOf(failure) === 'rest_no_route' && isRecord(failure) ? { ...failure, message: CloudSaveMessages.noPlugin } : failure;
+  return codeOf(failure) === 'rest_no_route' && isRecord(failure)
+    ? { ...failure, message: CloudSaveMessages.noPlugin }
+    : failure;
 }
 
 export function createCloudSaveClient(fetcher: Fetcher): CloudSaveClient {

@@ -11,7 +11,8 @@ import { nodeFetch } from './testing/contentServer';
 
 jest.setTimeout(30_000);
 
-const saveText = (chips: number) => `{"version":1,"chips":${chips},"myBuildings":null,"myUpgrades":[],"lastUsage":1780000000,"totalSpent":0,"highestChips":${chips}}`;
+const saveText = (chips: number) =>
+  `{"version":1,"chips":${chips},"myBuildings":null,"myUpgrades":[],"lastUsage":1780000000,"totalSpent":0,"highestChips":${chips}}`;
 
 siteDescribe()('the saved-game client against a real WordPress site', () => {
   let site: TestSite;
@@ -35,7 +36,11 @@ siteDescribe()('the saved-game client against a real WordPress site', () => {
     return { api, sent, store };
   }
 
-  const failureOf = (promise: Promise<unknown>) => promise.then((result) => ({ unexpectedSuccess: result }), (caught: unknown) => caught);
+  const failureOf = (promise: Promise<unknown>) =>
+    promise.then(
+      (result) => ({ unexpectedSuccess: result }),
+      (caught: unknown) => caught,
+    );
 
   test('no saved game reads as null; a first write, then a read on another device, give the same save', async () => {
     const player = await rest.newPlayer();
@@ -44,7 +49,12 @@ siteDescribe()('the saved-game client against a real WordPress site', () => {
 
     const written = await phone.api.cloudSave.put(saveText(10), null, 'Phone');
 
-    expect(written).toEqual<CloudSave>({ text: saveText(10), revision: expect.any(String), savedAt: expect.any(Number), device: 'Phone' });
+    expect(written).toEqual<CloudSave>({
+      text: saveText(10),
+      revision: expect.any(String),
+      savedAt: expect.any(Number),
+      device: 'Phone',
+    });
     const tablet = await device(player);
     await expect(tablet.api.cloudSave.get()).resolves.toEqual(written);
   });
@@ -59,7 +69,9 @@ siteDescribe()('the saved-game client against a real WordPress site', () => {
 
     expect(cloudSaveFailureKind(failed)).toBe('conflict');
     expect(conflictStored(failed)).toEqual(second);
-    expect(phone.api.handleError(failed)).toBe('The saved game was changed since you last read it, on another device perhaps: read it again before you replace it.');
+    expect(phone.api.handleError(failed)).toBe(
+      'The saved game was changed since you last read it, on another device perhaps: read it again before you replace it.',
+    );
     // Refused once, not repeated: no new token changes it.
     expect(phone.sent.filter((request) => request === 'PUT /wp-json/ludrevo/v1/save')).toHaveLength(2);
   });
@@ -91,13 +103,18 @@ siteDescribe()('the saved-game client against a real WordPress site', () => {
     const failed = await failureOf(api.cloudSave.put(huge, null, 'Phone'));
 
     expect(cloudSaveFailureKind(failed)).toBe('failed');
-    expect(api.handleError(failed)).toBe(`The saved game is ${huge.length} bytes long; this site keeps saved games of up to 65536 bytes.`);
+    expect(api.handleError(failed)).toBe(
+      `The saved game is ${huge.length} bytes long; this site keeps saved games of up to 65536 bytes.`,
+    );
   });
 
   test('plain http:// to this machine is not refused: the site at localhost answers', async () => {
     const { api, sent } = await device(undefined, site.url.replace('127.0.0.1', 'localhost'));
 
-    await expect(api.cloudSave.get()).rejects.toMatchObject({ code: 'ludrevo_save_not_signed_in', data: { status: 401 } });
+    await expect(api.cloudSave.get()).rejects.toMatchObject({
+      code: 'ludrevo_save_not_signed_in',
+      data: { status: 401 },
+    });
     expect(sent).toEqual(['GET /wp-json/ludrevo/v1/save']);
   });
 });

@@ -13,7 +13,12 @@ export const PARAMS_NOTE = "You provided params, but it wasn't an object!";
 export const REQUEST_TIMEOUT_MS = 7000;
 const REPEATS_PER_REQUEST = 1;
 // The JWT plugin's codes for a token it refuses: a new token changes the answer.
-const TOKEN_REFUSALS = new Set(['jwt_auth_invalid_token', 'jwt_auth_bad_auth_header', 'jwt_auth_bad_iss', 'jwt_auth_bad_request']);
+const TOKEN_REFUSALS = new Set([
+  'jwt_auth_invalid_token',
+  'jwt_auth_bad_auth_header',
+  'jwt_auth_bad_iss',
+  'jwt_auth_bad_request',
+]);
 // Answers that carry no body by definition.
 const NO_CONTENT = new Set([204, 205]);
 
@@ -114,7 +119,15 @@ async function withDeadline<T>(timeoutMs: number, work: (signal: AbortSignal) =>
   }
 }
 
-export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, timeoutMs, log }: FetcherOptions): Fetcher {
+export function createFetcher({
+  hostname,
+  tokenPath,
+  userAgent,
+  tokens,
+  http,
+  timeoutMs,
+  log,
+}: FetcherOptions): Fetcher {
   let requestCounter = 0;
   // Every request fails with it, so an app built with such an address still starts and says why.
   const addressProblem = siteAddressProblem(hostname);
@@ -137,7 +150,12 @@ export function createFetcher({ hostname, tokenPath, userAgent, tokens, http, ti
   }
 
   /** Everything up to the answer's arrival, which is what the time-out covers; also tells the token sent. */
-  async function deliver(n: number, request: ApiRequest, address: Address, signal: AbortSignal): Promise<{ answer: HttpAnswer; token?: string }> {
+  async function deliver(
+    n: number,
+    request: ApiRequest,
+    address: Address,
+    signal: AbortSignal,
+  ): Promise<{ answer: HttpAnswer; token?: string }> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',

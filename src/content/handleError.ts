@@ -21,17 +21,20 @@ function isTransportFailure(failure: object): failure is Error {
 function describe(failure: unknown): string {
   if (!isRecord(failure)) return ErrorMessages.default;
   const status = isRecord(failure.data) ? failure.data.status : undefined;
-  if (typeof failure.code === 'string' && failure.code !== '') return `The site refused the request (${plainText(failure.code)}).`;
+  if (typeof failure.code === 'string' && failure.code !== '')
+    return `The site refused the request (${plainText(failure.code)}).`;
   if (typeof status === 'number') return `The site answered with the failure status ${status}.`;
   return ErrorMessages.default;
 }
 
 /** The text to show for a failure value: plain text a person can act on, never empty. */
 export function handleError(failure?: ApiFailure): string {
-  if (failure === undefined || failure === null || failure === '' || failure === false || failure === 0) return ErrorMessages.default;
+  if (failure === undefined || failure === null || failure === '' || failure === false || failure === 0)
+    return ErrorMessages.default;
   if (typeof failure === 'string') return plainText(failure) || ErrorMessages.default;
   if (typeof failure !== 'object') return ErrorMessages.default;
-  if (isTransportFailure(failure)) return `The site could not be reached (${failure.message}): check your internet connection.`;
+  if (isTransportFailure(failure))
+    return `The site could not be reached (${failure.message}): check your internet connection.`;
   const message = (failure as { message?: unknown }).message;
   const text = typeof message === 'string' ? plainText(message) : '';
   return text || describe(failure);

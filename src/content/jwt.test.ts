@@ -10,7 +10,12 @@ const NOW_MS = 1_700_000_000_000;
 const NOW = NOW_MS / 1000;
 
 describe('tokenIsValid', () => {
-  const jwt = new JWT({ loginEndpoint: () => undefined as never, store: createMemoryStore(), hostname: 'https://example.com', now: () => NOW_MS });
+  const jwt = new JWT({
+    loginEndpoint: () => undefined as never,
+    store: createMemoryStore(),
+    hostname: 'https://example.com',
+    now: () => NOW_MS,
+  });
   const token = (claims: Record<string, unknown>) => signToken({ iss: 'https://example.com', ...claims });
 
   test.each<[string, Record<string, unknown>, boolean]>([
@@ -100,28 +105,44 @@ describe('over HTTP', () => {
   });
 
   test('without credentials given, held or stored it fails with the 403 record', async () => {
-    await expect(tokenManager().getToken()).rejects.toEqual({ data: { status: 403 }, message: 'Credentials missing (JWT.getToken).' });
+    await expect(tokenManager().getToken()).rejects.toEqual({
+      data: { status: 403 },
+      message: 'Credentials missing (JWT.getToken).',
+    });
     expect(logins()).toHaveLength(0);
   });
 
   test.each([
     ['holds no token', { json: { user_nicename: 'ada' } }, TokenProblems.noToken],
-    ['holds no token but a message', { json: { code: 'x', message: 'Sign-in is closed for today.' } }, 'Sign-in is closed for today.'],
-    ['holds a token from another issuer', { json: { token: signToken({ iss: 'https://elsewhere.example' }) } }, TokenProblems.issuer],
+    [
+      'holds no token but a message',
+      { json: { code: 'x', message: 'Sign-in is closed for today.' } },
+      'Sign-in is closed for today.',
+    ],
+    [
+      'holds a token from another issuer',
+      { json: { token: signToken({ iss: 'https://elsewhere.example' }) } },
+      TokenProblems.issuer,
+    ],
     ['holds a token that cannot be decoded', { json: { token: 'garbage' } }, TokenProblems.unreadable],
-  ])('an answer that %s fails with the whole answer, a message saying what is wrong, and stores no token', async (_label, answer, message) => {
-    server.script('POST', PATHS.token, answer);
-    const store = createMemoryStore();
-    await expect(tokenManager(store).getToken(ADA)).rejects.toEqual({ ...answer.json, message });
-    expect(store.entries.has('api/token')).toBe(false);
-  });
+  ])(
+    'an answer that %s fails with the whole answer, a message saying what is wrong, and stores no token',
+    async (_label, answer, message) => {
+      server.script('POST', PATHS.token, answer);
+      const store = createMemoryStore();
+      await expect(tokenManager(store).getToken(ADA)).rejects.toEqual({ ...answer.json, message });
+      expect(store.entries.has('api/token')).toBe(false);
+    },
+  );
 
   test('credentials the site refuses are forgotten, in memory and in the store, and not tried again', async () => {
     const store = createMemoryStore();
     const jwt = tokenManager(store);
     const wrong = { username: 'ada', password: 'wrong' };
 
-    await expect(jwt.getToken(wrong)).rejects.toEqual(failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.'));
+    await expect(jwt.getToken(wrong)).rejects.toEqual(
+      failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.'),
+    );
     expect(store.entries.get('api/credentials')).toBe('');
     expect(jwt.apiCredentials).toEqual({});
 
@@ -172,7 +193,9 @@ describe('over HTTP', () => {
   });
 
   test('adoptCredentials takes a new password or login name into the held and stored credentials', async () => {
-    const store = createMemoryStore({ 'api/credentials': JSON.stringify({ username: 'ada@example.com', password: 'correct horse' }) });
+    const store = createMemoryStore({
+      'api/credentials': JSON.stringify({ username: 'ada@example.com', password: 'correct horse' }),
+    });
     const jwt = tokenManager(store);
 
     await jwt.adoptCredentials({ username: 'ada', password: 'battery staple' });

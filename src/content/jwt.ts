@@ -39,7 +39,8 @@ export interface JWTOptions {
 function asCredentials(value: unknown): Credentials | undefined {
   if (!isRecord(value)) return undefined;
   const { username, password } = value;
-  if (typeof username !== 'string' || username === '' || typeof password !== 'string' || password === '') return undefined;
+  if (typeof username !== 'string' || username === '' || typeof password !== 'string' || password === '')
+    return undefined;
   return { username, password };
 }
 
@@ -55,7 +56,8 @@ export function givenCredentials(credentials: Partial<Credentials> | null | unde
   return complete;
 }
 
-const sameCredentials = (a: Partial<Credentials>, b: Credentials) => a.username === b.username && a.password === b.password;
+const sameCredentials = (a: Partial<Credentials>, b: Credentials) =>
+  a.username === b.username && a.password === b.password;
 
 /**
  * The site answered the login and refused these credentials (a wrong password,
@@ -141,7 +143,12 @@ export class JWT {
     }
     const token = isRecord(answer) ? answer.token : undefined;
     if (typeof token !== 'string' || token === '') {
-      throw answerFailure(answer, isRecord(answer) && typeof answer.message === 'string' && answer.message ? answer.message : TokenProblems.noToken);
+      throw answerFailure(
+        answer,
+        isRecord(answer) && typeof answer.message === 'string' && answer.message
+          ? answer.message
+          : TokenProblems.noToken,
+      );
     }
     const problem = this.tokenProblem(token);
     if (problem) throw answerFailure(answer, problem);
@@ -231,7 +238,9 @@ export class JWT {
     if (exp !== undefined && now > exp - EXPIRY_MARGIN_S) {
       // A token that lives no longer than the margin is dropped the moment it comes: no clock is to blame.
       const issued = iat ?? nbf;
-      return typeof issued === 'number' && exp - issued <= EXPIRY_MARGIN_S ? TokenProblems.tooShort(exp - issued) : TokenProblems.expired;
+      return typeof issued === 'number' && exp - issued <= EXPIRY_MARGIN_S
+        ? TokenProblems.tooShort(exp - issued)
+        : TokenProblems.expired;
     }
     if (nbf !== undefined && now < nbf - NOT_BEFORE_LEEWAY_S) return TokenProblems.notYet;
 

@@ -19,7 +19,15 @@ test('"MEALS_REPLACE" maps each term to a meal entry, decoding its texts and dro
   const state = recipeReducer(previous, {
     type: 'MEALS_REPLACE',
     data: [
-      { id: 3, name: 'Fish &amp; Chips', slug: 'fish-chips', description: 'Caf&eacute; &lt;b&gt;', count: 2, link: 'x', taxonomy: 'meal' },
+      {
+        id: 3,
+        name: 'Fish &amp; Chips',
+        slug: 'fish-chips',
+        description: 'Caf&eacute; &lt;b&gt;',
+        count: 2,
+        link: 'x',
+        taxonomy: 'meal',
+      },
       { id: 4, name: 'Soup', slug: 'soup', description: '', count: 0 },
     ],
   } as never);
@@ -40,7 +48,10 @@ test.each([
   ['nothing', undefined],
   ['a text', 'meals'],
 ])('"MEALS_REPLACE" whose data is %s leaves an empty list', (_label, data) => {
-  const state = recipeReducer({ meals: [{ id: 1, name: 'a', slug: 'a', description: '', count: 1 }] }, { type: 'MEALS_REPLACE', data } as never);
+  const state = recipeReducer({ meals: [{ id: 1, name: 'a', slug: 'a', description: '', count: 1 }] }, {
+    type: 'MEALS_REPLACE',
+    data,
+  } as never);
   expect(state.meals).toEqual([]);
 });
 

@@ -5,7 +5,9 @@ import type { SecureStore } from './secureStore';
 
 // Each test starts from an empty IndexedDB, as a new browser profile would.
 beforeEach(() => {
-  globalThis.structuredClone = (globalThis as unknown as { nodeStructuredClone: typeof structuredClone }).nodeStructuredClone;
+  globalThis.structuredClone = (
+    globalThis as unknown as { nodeStructuredClone: typeof structuredClone }
+  ).nodeStructuredClone;
   globalThis.indexedDB = new IDBFactory();
 });
 

@@ -30,7 +30,11 @@ test('an id that holds "/", "?" or "#" stays one path segment', () => {
 });
 
 test.each([
-  ['whole keys are encoded, brackets included', { a: { b: { c: 1 } }, tags: [5, 6] }, 'a%5Bb%5D%5Bc%5D=1&tags%5B0%5D=5&tags%5B1%5D=6'],
+  [
+    'whole keys are encoded, brackets included',
+    { a: { b: { c: 1 } }, tags: [5, 6] },
+    'a%5Bb%5D%5Bc%5D=1&tags%5B0%5D=5&tags%5B1%5D=6',
+  ],
   ['empty nested values leave empty pieces', { a: 1, e: {}, l: [], z: 2 }, 'a=1&&&z=2'],
   ['an empty nested value at the end leaves a trailing "&"', { a: 1, e: {} }, 'a=1&'],
   ['unreserved characters stay; others become UTF-8 bytes', { k: "-_.!~*'()é€/=" }, "k=-_.!~*'()%C3%A9%E2%82%AC%2F%3D"],

@@ -22,7 +22,11 @@ export function serializeParams(value: Container, prefix = ''): string {
     // "undefined" would overwrite a field on the server with it.
     if (member === undefined) continue;
     const key = prefix ? `${prefix}[${name}]` : name;
-    pieces.push(isContainer(member) ? serializeParams(member, key) : `${encodeURIComponent(key)}=${encodeURIComponent(valueText(member))}`);
+    pieces.push(
+      isContainer(member)
+        ? serializeParams(member, key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(valueText(member))}`,
+    );
   }
   return pieces.join('&');
 }

@@ -5,7 +5,8 @@ import { siteAddressProblem } from './siteAddress';
 
 const NOT_SECURE = (address: string) =>
   `The site's address ${address} is not secure: it starts with http://, and this app sends passwords and saved games only to https:// addresses (or to this device itself). Check APIConfig.hostname (EXPO_PUBLIC_API_HOSTNAME).`;
-const NOT_WEB = (address: string) => `The site's address ${address} is not a web address: it must start with https://. Check APIConfig.hostname (EXPO_PUBLIC_API_HOSTNAME).`;
+const NOT_WEB = (address: string) =>
+  `The site's address ${address} is not a web address: it must start with https://. Check APIConfig.hostname (EXPO_PUBLIC_API_HOSTNAME).`;
 
 describe('siteAddressProblem', () => {
   test.each([
@@ -43,17 +44,27 @@ describe('siteAddressProblem', () => {
     expect(siteAddressProblem(address)).toBe(NOT_SECURE(address));
   });
 
-  test.each(['games.example.com', 'ftp://games.example.com', '//games.example.com', 'http:/localhost'])('%s is refused as not a web address', (address) => {
-    expect(siteAddressProblem(address)).toBe(NOT_WEB(address));
-  });
+  test.each(['games.example.com', 'ftp://games.example.com', '//games.example.com', 'http:/localhost'])(
+    '%s is refused as not a web address',
+    (address) => {
+      expect(siteAddressProblem(address)).toBe(NOT_WEB(address));
+    },
+  );
 });
 
 describe('a client of a refused address', () => {
   test('fails every request with the text, signing in included, and sends nothing', async () => {
     const http = jest.fn<ReturnType<HttpClient>, Parameters<HttpClient>>();
-    const api = createAppAPI({ store: createMemoryStore(), fetch: http, hostname: 'http://games.example.com', log: () => {} });
+    const api = createAppAPI({
+      store: createMemoryStore(),
+      fetch: http,
+      hostname: 'http://games.example.com',
+      log: () => {},
+    });
 
-    await expect(api.getToken!({ username: 'ada', password: 'secret' })).rejects.toBe(NOT_SECURE('http://games.example.com'));
+    await expect(api.getToken!({ username: 'ada', password: 'secret' })).rejects.toBe(
+      NOT_SECURE('http://games.example.com'),
+    );
     await expect(api.cloudSave.get()).rejects.toBe(NOT_SECURE('http://games.example.com'));
     await expect(api.recipes.get().catch(api.handleError)).resolves.toBe(NOT_SECURE('http://games.example.com'));
 

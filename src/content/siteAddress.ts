@@ -13,7 +13,9 @@ function hostOf(authority: string): string {
 
 function isLoopbackIPv4(host: string): boolean {
   const parts = host.split('.');
-  return parts.length === 4 && parts[0] === '127' && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
+  return (
+    parts.length === 4 && parts[0] === '127' && parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
+  );
 }
 
 /** ::1 in any of its spellings (0:0:0:0:0:0:0:1, 0000::0001 …). */
@@ -25,7 +27,9 @@ function isLoopbackIPv6(host: string): boolean {
   const [head, tail = []] = groups;
   const missing = 8 - head.length - tail.length;
   if (halves.length === 1 ? missing !== 0 : missing < 1) return false;
-  const all = [...head, ...Array<string>(halves.length === 1 ? 0 : missing).fill('0'), ...tail].map((group) => parseInt(group, 16));
+  const all = [...head, ...Array<string>(halves.length === 1 ? 0 : missing).fill('0'), ...tail].map((group) =>
+    parseInt(group, 16),
+  );
   return all.slice(0, 7).every((group) => group === 0) && all[7] === 1;
 }
 

@@ -9,7 +9,14 @@ import path from 'node:path';
 
 import type { Action } from 'redux';
 
-import { fixtures, installAdvice, missingPrerequisites, startTestSite, type FixtureUser, type TestSite } from '../../server/test-site/site';
+import {
+  fixtures,
+  installAdvice,
+  missingPrerequisites,
+  startTestSite,
+  type FixtureUser,
+  type TestSite,
+} from '../../server/test-site/site';
 import { APIConfig } from '../settings';
 import { htmlEntitiesDecode } from '../util';
 import { createUserActions } from './actions';
@@ -38,7 +45,10 @@ const describeSite = missing.length === 0 || mustRun ? describe : describe.skip;
 jest.setTimeout(30_000);
 
 const account = (username: string): FixtureUser => fixtures.users.find((user) => user.username === username)!;
-const credentialsOf = ({ username, password }: { username: string; password: string }): Credentials => ({ username, password });
+const credentialsOf = ({ username, password }: { username: string; password: string }): Credentials => ({
+  username,
+  password,
+});
 const ADA = account('ada');
 const GRACE = account('grace');
 
@@ -67,7 +77,11 @@ describeSite('the content client against a real WordPress site', () => {
   afterEach(() => site?.setControls({}));
 
   /** A client of the site as the app makes one, over a store of its own, counting what it sends. */
-  function client({ hostname = site.url, now, store = createMemoryStore() }: { hostname?: string; now?: () => number; store?: ReturnType<typeof createMemoryStore> } = {}) {
+  function client({
+    hostname = site.url,
+    now,
+    store = createMemoryStore(),
+  }: { hostname?: string; now?: () => number; store?: ReturnType<typeof createMemoryStore> } = {}) {
     const sent: Sent[] = [];
     const http: HttpClient = (url, init) => {
       sent.push({ method: init.method, path: new URL(url).pathname, authorization: init.headers.Authorization });
@@ -103,7 +117,11 @@ describeSite('the content client against a real WordPress site', () => {
   }
 
   const plainFetch = nodeFetch();
-  async function siteAnswer(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}): Promise<{ status: number; json: unknown }> {
+  async function siteAnswer(
+    method: string,
+    path: string,
+    { token, body }: { token?: string; body?: unknown } = {},
+  ): Promise<{ status: number; json: unknown }> {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const answer = await plainFetch(`${site.url}${path}`, {
@@ -120,9 +138,16 @@ describeSite('the content client against a real WordPress site', () => {
   /** A new subscriber, made by the administrator straight through the REST API, for tests that change a user. */
   async function newPerson() {
     people += 1;
-    const person = { username: `player${people}`, password: `first secret ${people}`, email: `player${people}@example.test` };
+    const person = {
+      username: `player${people}`,
+      password: `first secret ${people}`,
+      email: `player${people}@example.test`,
+    };
     const { json: signedIn } = await siteAnswer('POST', PATHS.login, { body: credentialsOf(GRACE) });
-    const { status, json } = await siteAnswer('POST', PATHS.users, { token: (signedIn as { token: string }).token, body: person });
+    const { status, json } = await siteAnswer('POST', PATHS.users, {
+      token: (signedIn as { token: string }).token,
+      body: person,
+    });
     if (status !== 201) throw new Error(`the site did not make ${person.username}: ${JSON.stringify(json)}`);
     return { ...person, id: (json as { id: number }).id };
   }
@@ -134,40 +159,91 @@ describeSite('the content client against a real WordPress site', () => {
 
   describe('the test site’s JWT sign-in plugin', () => {
     /** A token signed with the site's own secret, with the claims given. */
-    function siteToken(claims: Record<string, unknown>, header: Record<string, unknown> = { typ: 'JWT', alg: 'HS256' }): string {
+    function siteToken(
+      claims: Record<string, unknown>,
+      header: Record<string, unknown> = { typ: 'JWT', alg: 'HS256' },
+    ): string {
       const secret = readFileSync(path.join(site.dir, 'jwt-secret'), 'utf8').trim();
       const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
       const unsigned = `${part(header)}.${part(claims)}`;
       return `${unsigned}.${createHmac('sha256', secret).update(unsigned).digest('base64url')}`;
     }
     const seconds = () => Math.floor(Date.now() / 1000);
-    const claims = (changes: Record<string, unknown> = {}) => ({ iss: site.url, iat: seconds(), nbf: seconds(), exp: seconds() + 600, data: { user: { id: '2' } }, ...changes });
+    const claims = (changes: Record<string, unknown> = {}) => ({
+      iss: site.url,
+      iat: seconds(),
+      nbf: seconds(),
+      exp: seconds() + 600,
+      data: { user: { id: '2' } },
+      ...changes,
+    });
 
     test('signs in a request that carries a token of its own making, and validates it', async () => {
       const token = siteToken(claims());
-      await expect(siteAnswer('GET', PATHS.me, { token })).resolves.toMatchObject({ status: 200, json: { id: 2, slug: 'ada' } });
-      await expect(siteAnswer('POST', `${PATHS.login}/validate`, { token })).resolves.toEqual({ status: 200, json: { code: 'jwt_auth_valid_token', data: { status: 200 } } });
+      await expect(siteAnswer('GET', PATHS.me, { token })).resolves.toMatchObject({
+        status: 200,
+        json: { id: 2, slug: 'ada' },
+      });
+      await expect(siteAnswer('POST', `${PATHS.login}/validate`, { token })).resolves.toEqual({
+        status: 200,
+        json: { code: 'jwt_auth_valid_token', data: { status: 200 } },
+      });
     });
 
     const anyText = expect.any(String);
     test.each<[string, () => string, string, unknown]>([
       ['a Bearer header that is not one token', () => 'two parts', 'jwt_auth_bad_auth_header', anyText],
-      ['a token signed with another secret', () => `${siteToken(claims()).slice(0, -4)}AAAA`, 'jwt_auth_invalid_token', 'Signature verification failed'],
+      [
+        'a token signed with another secret',
+        () => `${siteToken(claims()).slice(0, -4)}AAAA`,
+        'jwt_auth_invalid_token',
+        'Signature verification failed',
+      ],
       ['an expired token', () => siteToken(claims({ exp: seconds() - 5 })), 'jwt_auth_invalid_token', 'Expired token'],
-      ['a token before its nbf', () => siteToken(claims({ nbf: seconds() + 100 })), 'jwt_auth_invalid_token', expect.stringMatching(/^Cannot handle token prior to /)],
-      ['a token of another algorithm', () => siteToken(claims(), { typ: 'JWT', alg: 'none' }), 'jwt_auth_invalid_token', anyText],
-      ['a token from another site', () => siteToken(claims({ iss: 'http://elsewhere.example' })), 'jwt_auth_bad_iss', anyText],
-      ['a token naming no user of the site', () => siteToken(claims({ data: { user: { id: '999' } } })), 'jwt_auth_bad_request', anyText],
+      [
+        'a token before its nbf',
+        () => siteToken(claims({ nbf: seconds() + 100 })),
+        'jwt_auth_invalid_token',
+        expect.stringMatching(/^Cannot handle token prior to /),
+      ],
+      [
+        'a token of another algorithm',
+        () => siteToken(claims(), { typ: 'JWT', alg: 'none' }),
+        'jwt_auth_invalid_token',
+        anyText,
+      ],
+      [
+        'a token from another site',
+        () => siteToken(claims({ iss: 'http://elsewhere.example' })),
+        'jwt_auth_bad_iss',
+        anyText,
+      ],
+      [
+        'a token naming no user of the site',
+        () => siteToken(claims({ data: { user: { id: '999' } } })),
+        'jwt_auth_bad_request',
+        anyText,
+      ],
     ])('refuses %s with a 403, even on a public read', async (_label, token, code, message) => {
-      await expect(siteAnswer('GET', PATHS.recipes, { token: token() })).resolves.toEqual({ status: 403, json: { code, message, data: { status: 403 } } });
+      await expect(siteAnswer('GET', PATHS.recipes, { token: token() })).resolves.toEqual({
+        status: 403,
+        json: { code, message, data: { status: 403 } },
+      });
     });
 
     test('answers a login with the token and who signed in, and refuses a wrong password with its WordPress code', async () => {
       await expect(siteAnswer('POST', PATHS.login, { body: credentialsOf(ADA) })).resolves.toEqual({
         status: 200,
-        json: { token: expect.any(String), user_email: ADA.email, user_nicename: ADA.username, user_display_name: ADA.displayName },
+        json: {
+          token: expect.any(String),
+          user_email: ADA.email,
+          user_nicename: ADA.username,
+          user_display_name: ADA.displayName,
+        },
       });
-      await expect(siteAnswer('POST', PATHS.login, { body: { username: ADA.username, password: 'no' } })).resolves.toMatchObject({
+      await expect(
+        siteAnswer('POST', PATHS.login, { body: { username: ADA.username, password: 'no' } }),
+      ).resolves.toMatchObject({
         status: 403,
         json: { code: '[jwt_auth] incorrect_password', data: { status: 403 } },
       });
@@ -206,7 +282,13 @@ describeSite('the content client against a real WordPress site', () => {
       expect(me).not.toHaveProperty('email'); // the viewing context shows no e-mail address
 
       const changed = await c.updateMe({ first_name: 'Katherine', last_name: 'Johnson' });
-      expect(changed).toMatchObject({ id: person.id, first_name: 'Katherine', last_name: 'Johnson', email: person.email, username: person.username });
+      expect(changed).toMatchObject({
+        id: person.id,
+        first_name: 'Katherine',
+        last_name: 'Johnson',
+        email: person.email,
+        username: person.username,
+      });
       expect(c.user()).toEqual(changed);
     });
 
@@ -230,14 +312,19 @@ describeSite('the content client against a real WordPress site', () => {
       const { api } = client();
 
       const recipes = (await api.recipes.get()) as Recipe[];
-      expect(recipes.map((recipe) => htmlEntitiesDecode(recipe.title.rendered))).toEqual(expect.arrayContaining(fixtures.recipes.map((recipe) => recipe.title)));
+      expect(recipes.map((recipe) => htmlEntitiesDecode(recipe.title.rendered))).toEqual(
+        expect.arrayContaining(fixtures.recipes.map((recipe) => recipe.title)),
+      );
 
       const meals = (await api.meals.get()) as Meal[];
       const dessert = meals.find((meal) => meal.slug === 'dessert')!;
       const desserts = (await api.recipes.get({ recipe_meal: dessert.id })) as Recipe[];
       expect(desserts.map((recipe) => recipe.title.rendered)).toEqual(['Lemon Tart']);
 
-      await expect(api.recipes.get(desserts[0].id)).resolves.toMatchObject({ id: desserts[0].id, recipe_meal: expect.arrayContaining([dessert.id]) });
+      await expect(api.recipes.get(desserts[0].id)).resolves.toMatchObject({
+        id: desserts[0].id,
+        recipe_meal: expect.arrayContaining([dessert.id]),
+      });
     });
 
     test('the meals go into the recipe slice as entries with plain texts', async () => {
@@ -246,7 +333,13 @@ describeSite('the content client against a real WordPress site', () => {
       const { meals } = recipeReducer(undefined, { type: MEALS_REPLACE, data: terms } as Action);
 
       expect(meals).toEqual(
-        fixtures.meals.map(({ name, slug, description }) => ({ id: expect.any(Number), name, slug, description, count: expect.any(Number) })),
+        fixtures.meals.map(({ name, slug, description }) => ({
+          id: expect.any(Number),
+          name,
+          slug,
+          description,
+          count: expect.any(Number),
+        })),
       );
     });
 
@@ -254,7 +347,11 @@ describeSite('the content client against a real WordPress site', () => {
       const c = client();
       await c.login(credentialsOf(GRACE));
 
-      const created = (await c.api.recipes.post(undefined, { title: 'Pea Soup', content: 'Peas, mint, stock.', status: 'publish' })) as Recipe;
+      const created = (await c.api.recipes.post(undefined, {
+        title: 'Pea Soup',
+        content: 'Peas, mint, stock.',
+        status: 'publish',
+      })) as Recipe;
 
       expect(created).toMatchObject({ id: expect.any(Number), title: { raw: 'Pea Soup' } });
       await expect(c.api.recipes.get(created.id)).resolves.toMatchObject({ id: created.id });
@@ -314,7 +411,10 @@ describeSite('the content client against a real WordPress site', () => {
       const expiry = decodePayload(c.token())!.exp as number;
       while (Date.now() / 1000 <= expiry + 0.05) await new Promise((resolve) => setTimeout(resolve, 100));
 
-      await expect(siteAnswer('GET', PATHS.me, { token: c.token() })).resolves.toMatchObject({ status: 403, json: { message: 'Expired token' } });
+      await expect(siteAnswer('GET', PATHS.me, { token: c.token() })).resolves.toMatchObject({
+        status: 403,
+        json: { message: 'Expired token' },
+      });
       await expect(c.getMe()).resolves.toMatchObject({ slug: 'ada' });
       expect(c.sentTo(PATHS.login)).toHaveLength(2);
     });
@@ -325,18 +425,39 @@ describeSite('the content client against a real WordPress site', () => {
       await site.setJwtSecret();
       const c = client({ store: createMemoryStore({ 'api/token': signedIn.token() }) });
 
-      await expect(c.getMe()).rejects.toMatchObject({ code: 'jwt_auth_invalid_token', message: 'Signature verification failed', data: { status: 403 } });
+      await expect(c.getMe()).rejects.toMatchObject({
+        code: 'jwt_auth_invalid_token',
+        message: 'Signature verification failed',
+        data: { status: 403 },
+      });
       expect(c.token()).toBe('');
-      await expect(c.api.recipes.get()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ slug: 'porridge' })]));
+      await expect(c.api.recipes.get()).resolves.toEqual(
+        expect.arrayContaining([expect.objectContaining({ slug: 'porridge' })]),
+      );
       expect(c.sentTo(PATHS.login)).toHaveLength(0);
     });
   });
 
   describe('a failure that no new token changes fails at once, sent once', () => {
     test.each<[string, (c: Client) => Promise<unknown>, number, string]>([
-      ['updateMe with an invalid e-mail address', (c) => c.updateMe({ email: 'not an address' }), 400, 'rest_invalid_param'],
-      ['a subscriber editing a recipe', async (c) => c.api.recipes.post({ id: await recipeId('Porridge') }, { title: 'Gruel' }), 403, 'rest_cannot_edit'],
-      ['a subscriber writing a recipe', (c) => c.api.recipes.post(undefined, { title: 'Gruel' }), 403, 'rest_cannot_create'],
+      [
+        'updateMe with an invalid e-mail address',
+        (c) => c.updateMe({ email: 'not an address' }),
+        400,
+        'rest_invalid_param',
+      ],
+      [
+        'a subscriber editing a recipe',
+        async (c) => c.api.recipes.post({ id: await recipeId('Porridge') }, { title: 'Gruel' }),
+        403,
+        'rest_cannot_edit',
+      ],
+      [
+        'a subscriber writing a recipe',
+        (c) => c.api.recipes.post(undefined, { title: 'Gruel' }),
+        403,
+        'rest_cannot_create',
+      ],
       ['a recipe that does not exist', (c) => c.api.recipes.get(999999), 404, 'rest_post_invalid_id'],
       ['a route the site does not have', (c) => c.api.users.put(), 404, 'rest_no_route'],
     ])('%s', async (_label, request, status, code) => {
@@ -353,7 +474,11 @@ describeSite('the content client against a real WordPress site', () => {
 
   describe('stored credentials', () => {
     test.each([
-      ['signed in with the user name, changes the password', (p: { username: string; password: string; email: string }) => credentialsOf(p), () => ({ password: 'a second secret' })],
+      [
+        'signed in with the user name, changes the password',
+        (p: { username: string; password: string; email: string }) => credentialsOf(p),
+        () => ({ password: 'a second secret' }),
+      ],
       [
         'signed in with the e-mail address, changes the e-mail address',
         (p: { username: string; password: string; email: string }) => ({ username: p.email, password: p.password }),
@@ -373,7 +498,11 @@ describeSite('the content client against a real WordPress site', () => {
 
     test.each<[string, (c: Client) => Promise<unknown>, Record<string, string>]>([
       ['given to login', (c) => c.login({ username: ADA.username, password: 'not the password' }), {}],
-      ['stored before, and changed on the site since', (c) => c.getMe(), { 'api/credentials': JSON.stringify({ username: ADA.username, password: 'an old password' }) }],
+      [
+        'stored before, and changed on the site since',
+        (c) => c.getMe(),
+        { 'api/credentials': JSON.stringify({ username: ADA.username, password: 'an old password' }) },
+      ],
     ])('a password the site refuses, %s, is forgotten and not sent again', async (_label, first, entries) => {
       const c = client({ store: createMemoryStore(entries) });
 
@@ -408,8 +537,16 @@ describeSite('the content client against a real WordPress site', () => {
         (c) => c().login({ username: ADA.username, password: 'not the password' }),
         'Error: The password you entered for the username ada is incorrect. Lost your password?',
       ],
-      ['an unknown user', (c) => c().login({ username: 'nobody', password: 'x' }), /^Error: The username nobody is not registered on this site\./],
-      ['a login with an empty password', (c) => c().login({ username: ADA.username, password: '' }), LOGIN_FIELDS_MISSING],
+      [
+        'an unknown user',
+        (c) => c().login({ username: 'nobody', password: 'x' }),
+        /^Error: The username nobody is not registered on this site\./,
+      ],
+      [
+        'a login with an empty password',
+        (c) => c().login({ username: ADA.username, password: '' }),
+        LOGIN_FIELDS_MISSING,
+      ],
       [
         'a PHP fatal error on the site',
         async (c) => {

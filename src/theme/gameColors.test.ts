@@ -28,13 +28,13 @@ const surface = rgbOf(GameColors.surface);
 // Every text the game draws in these colours is under 18.66 px bold and 24 px, so 4.5:1 (WCAG AA).
 test.each<[string, Rgb, Rgb]>([
   ['the rate line, descriptions and labels on white', rgbOf(GameColors.quietText), surface],
-  ['the unsaved note on its strip', rgbOf(GameColors.noticeText), rgbOf(GameColors.notice)],
+  ['a note on the yellow strip', rgbOf(GameColors.noticeText), rgbOf(GameColors.notice)],
   ['the boost in the header', rgbOf(GameColors.boost), surface],
   ['a refused save text', rgbOf(GameColors.refusal), surface],
   ['"WATCH"', rgbOf(GameColors.onColour), rgbOf(GameColors.boost)],
   ['"MAYBE LATER" and "Cancel"', rgbOf(GameColors.onColour), rgbOf(GameColors.quietButton)],
   ['"Play here"', rgbOf(GameColors.onColour), rgbOf(GameColors.playHere)],
-  ['a badge\'s count', rgbOf(GameColors.onColour), rgbOf(GameColors.badge)],
+  ["a badge's count", rgbOf(GameColors.onColour), rgbOf(GameColors.badge)],
   ['the statistics buttons and the away report', rgbOf(GameColors.onColour), rgbOf(GameColors.accent)],
   ['" CLOSE " on the backdrop over the white header', rgbOf(GameColors.onColour), rgbOf(GameColors.backdrop, surface)],
 ])('%s: at least 4.5:1', (_text, text, ground) => {

@@ -9,7 +9,7 @@ export const GameColors = Object.freeze({
   // Text reaches 4.5:1 against its ground (WCAG AA): each shade is the nearest to the first drawn one that does.
   /** The rate line, descriptions, labels and notes, on white (4.53:1). */
   quietText: '#6a7884',
-  /** The note on the strip that says progress cannot be saved (4.51:1 on its yellow). */
+  /** The notes on the yellow strip under the header (4.51:1 on it). */
   noticeText: '#64717d',
   /** The border of a dialog's box. */
   frame: '#333',
@@ -37,7 +37,7 @@ export const GameColors = Object.freeze({
   selected: '#a9c5e5',
   /** A pressed row that the balance pays for. */
   pressedRow: '#f1f1f1',
-  /** The strip that says progress cannot be saved. */
+  /** The strip under the header that says progress cannot be saved, or how the site is doing. */
   notice: '#fff3cd',
   /** A refused save text. */
   refusal: '#c0392b',

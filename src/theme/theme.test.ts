@@ -36,22 +36,22 @@ describe('fonts', () => {
 });
 
 describe('sizes', () => {
-  test.each([
-    [{ width: 480, height: 800 }],
-    [{ width: 800, height: 480 }],
-  ])('a window of %j is described in portrait', (window) => {
-    const sizes = makeAppSizes(window, 'android');
-    expect(sizes.screen).toEqual({
-      width: 480,
-      height: 800,
-      widthHalf: 240,
-      widthThird: 480 * 0.333,
-      widthTwoThirds: 480 * 0.666,
-      widthQuarter: 120,
-      widthThreeQuarters: 360,
-    });
-    expect(sizes.screen.widthThird).toBeCloseTo(159.84, 10);
-  });
+  test.each([[{ width: 480, height: 800 }], [{ width: 800, height: 480 }]])(
+    'a window of %j is described in portrait',
+    (window) => {
+      const sizes = makeAppSizes(window, 'android');
+      expect(sizes.screen).toEqual({
+        width: 480,
+        height: 800,
+        widthHalf: 240,
+        widthThird: 480 * 0.333,
+        widthTwoThirds: 480 * 0.666,
+        widthQuarter: 120,
+        widthThreeQuarters: 360,
+      });
+      expect(sizes.screen.widthThird).toBeCloseTo(159.84, 10);
+    },
+  );
 
   test.each([
     ['android', 54, 0],

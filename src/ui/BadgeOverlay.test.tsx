@@ -8,7 +8,9 @@ const parts = { MainElement: <Text>main</Text>, BadgeElement: <Text>7</Text> };
 
 describe('BadgeOverlay', () => {
   it('shows the badge at the top right, the caller’s style over its own, never narrower than 20', () => {
-    render(<BadgeOverlay {...parts} IconBadgeStyle={{ backgroundColor: 'blue', width: 5 }} MainViewStyle={{ margin: 3 }} />);
+    render(
+      <BadgeOverlay {...parts} IconBadgeStyle={{ backgroundColor: 'blue', width: 5 }} MainViewStyle={{ margin: 3 }} />,
+    );
     expect(StyleSheet.flatten(hostParent(screen.getByText('7')).props.style)).toMatchObject({
       position: 'absolute',
       top: 1,

@@ -10,7 +10,13 @@ export interface BadgeOverlayProps {
 }
 
 /** Draws `MainElement` with a round badge holding `BadgeElement` at its top right corner. */
-export function BadgeOverlay({ MainElement, BadgeElement, MainViewStyle, IconBadgeStyle, Hidden = false }: BadgeOverlayProps) {
+export function BadgeOverlay({
+  MainElement,
+  BadgeElement,
+  MainViewStyle,
+  IconBadgeStyle,
+  Hidden = false,
+}: BadgeOverlayProps) {
   return (
     <View style={[styles.MainView, MainViewStyle]}>
       {MainElement}

@@ -57,7 +57,11 @@ describe('buttonProps', () => {
       },
     ],
     ['outlined keeps a given background', { outlined: true, backgroundColor: '#eee' }, { backgroundColor: '#eee' }],
-    ['a given background replaces the brand colour', { backgroundColor: '#eee' }, { backgroundColor: '#eee', raised: true }],
+    [
+      'a given background replaces the brand colour',
+      { backgroundColor: '#eee' },
+      { backgroundColor: '#eee', raised: true },
+    ],
     ['an icon without a name is dropped', { icon: { size: 40 } }, { icon: undefined }],
     ['a named icon is drawn at 14', { icon: { name: 'add', size: 40 } }, { icon: { name: 'add', size: 14 } }],
     ['a large icon is drawn at 20', { large: true, icon: { name: 'add' } }, { icon: { name: 'add', size: 20 } }],
@@ -81,8 +85,7 @@ describe('buttonProps', () => {
 });
 
 describe('Button', () => {
-  const renderButton = (props: Partial<ButtonProps>) =>
-    renderKit(<Button onPress={jest.fn()} {...props} />);
+  const renderButton = (props: Partial<ButtonProps>) => renderKit(<Button onPress={jest.fn()} {...props} />);
 
   it('shows its title in the resolved look and calls onPress', async () => {
     const press = jest.fn();

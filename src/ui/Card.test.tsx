@@ -8,7 +8,10 @@ import { renderKit } from './testUtils';
 
 describe('cardProps', () => {
   it('lays the caller’s styles over the theme’s, in order', () => {
-    const resolved = cardProps({ containerStyle: { borderRadius: 8 }, titleStyle: [{ color: 'red' }, { marginBottom: 2 }] });
+    const resolved = cardProps({
+      containerStyle: { borderRadius: 8 },
+      titleStyle: [{ color: 'red' }, { marginBottom: 2 }],
+    });
     expect(StyleSheet.flatten(resolved.containerStyle)).toEqual({
       backgroundColor: AppColors.cardBackground,
       borderRadius: 8,

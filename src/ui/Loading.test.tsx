@@ -21,7 +21,11 @@ describe('Loading', () => {
       backgroundColor: 'rgba(255,255,255,0.75)',
     });
     expect(box.children).toHaveLength(2);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ animating: true, size: 'large', color: '#AAA' });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      animating: true,
+      size: 'large',
+      color: '#AAA',
+    });
   });
 
   it.each([

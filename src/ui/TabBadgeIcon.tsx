@@ -17,7 +17,14 @@ interface TabBadgeIconProps {
 }
 
 /** The row shared by the tab icons: a themed icon under a number badge. */
-export function TabBadgeIcon({ icon, selected, iconSize, iconContainerStyle, badgeText, badgeStyle }: TabBadgeIconProps) {
+export function TabBadgeIcon({
+  icon,
+  selected,
+  iconSize,
+  iconContainerStyle,
+  badgeText,
+  badgeStyle,
+}: TabBadgeIconProps) {
   const color = selected ? AppColors.tabbar.iconSelected : AppColors.tabbar.iconDefault;
   return (
     <View style={tabIconStyles.row}>

@@ -35,14 +35,17 @@ describe('TabIconView', () => {
     [undefined, false, 26, AppColors.tabbar.iconDefault],
     [0, false, 26, AppColors.tabbar.iconDefault],
     [30, true, 30, AppColors.tabbar.iconSelected],
-  ])('with size %p (selected %p) draws the icon at %i in %s, boxed without a ring', async (size, selected, drawn, color) => {
-    await renderKit(
-      <TabIconView icon="home" index={0} notifications={notifications} size={size} selected={selected} />,
-    );
-    const icon = screen.UNSAFE_getByType(MaterialIcons);
-    expect(icon.props).toMatchObject({ name: 'home', size: drawn, color });
-    const box = StyleSheet.flatten(hostParent(icon).props.style);
-    expect(box).toMatchObject({ width: 50, height: 40 });
-    expect(box.borderWidth).toBeUndefined();
-  });
+  ])(
+    'with size %p (selected %p) draws the icon at %i in %s, boxed without a ring',
+    async (size, selected, drawn, color) => {
+      await renderKit(
+        <TabIconView icon="home" index={0} notifications={notifications} size={size} selected={selected} />,
+      );
+      const icon = screen.UNSAFE_getByType(MaterialIcons);
+      expect(icon.props).toMatchObject({ name: 'home', size: drawn, color });
+      const box = StyleSheet.flatten(hostParent(icon).props.style);
+      expect(box).toMatchObject({ width: 50, height: 40 });
+      expect(box.borderWidth).toBeUndefined();
+    },
+  );
 });

@@ -12,8 +12,16 @@ describe('textStyle', () => {
     ['p', { p: true }, [AppStyles.p]],
     ['h1 with h3: the later flag wins', { h1: true, h3: true }, [AppStyles.h3]],
     ['p with a heading: the heading wins', { p: true, h4: true }, [AppStyles.h4]],
-    ['h2, onPress and a style, in that order', { h2: true, onPress, style: { color: 'red' } }, [AppStyles.h2, AppStyles.link, { color: 'red' }]],
-    ['a list style, kept as one nested entry', { h5: true, style: [{ margin: 1 }, { margin: 2 }] }, [AppStyles.h5, [{ margin: 1 }, { margin: 2 }]]],
+    [
+      'h2, onPress and a style, in that order',
+      { h2: true, onPress, style: { color: 'red' } },
+      [AppStyles.h2, AppStyles.link, { color: 'red' }],
+    ],
+    [
+      'a list style, kept as one nested entry',
+      { h5: true, style: [{ margin: 1 }, { margin: 2 }] },
+      [AppStyles.h5, [{ margin: 1 }, { margin: 2 }]],
+    ],
   ])('%s', (_case, props, expected) => {
     expect(textStyle(props)).toEqual(expected);
   });

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text as PlatformText, type StyleProp, type TextProps as PlatformTextProps, type TextStyle } from 'react-native';
+import {
+  Text as PlatformText,
+  type StyleProp,
+  type TextProps as PlatformTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { AppStyles } from '../theme';
 

@@ -1,8 +1,8 @@
 // Small operations on the loosely typed values (records, lists, texts) that the
 // content server sends as JSON.
+import { decode } from 'html-entities';
 import striptags from 'striptags';
 
-import { decodeEntities } from './entities';
 import { isRecord } from './isRecord';
 
 export const details = Object.freeze({ title: 'UTIL' });
@@ -10,6 +10,7 @@ export const details = Object.freeze({ title: 'UTIL' });
 // One configuration of each facility for the module's life. The plain (not
 // streaming) stripper keeps no state between calls, so a tag left open at the
 // end of one text cannot swallow the start of the next.
+const entityOptions = Object.freeze({ level: 'html5' as const });
 const tagStripper = (text: string): string => striptags(text, [], '');
 
 export { isRecord };
@@ -31,7 +32,7 @@ export function limitChars(text: string, limit = 15): string {
 }
 
 export function htmlEntitiesDecode(text: string): string {
-  return decodeEntities(text);
+  return decode(text, entityOptions);
 }
 
 export function stripTags(text: string): string {

@@ -21,10 +21,25 @@ const SETS = [
 ];
 const pictures = SETS.flatMap(({ scale, folder }) => [
   { source: 'chips.svg', output: `${folder}/chips.png`, width: DRAWN_WIDTH.chips * scale, silhouette: false },
-  { source: 'tap-button.svg', output: `${folder}/tap-button.png`, width: DRAWN_WIDTH.tapButton * scale, silhouette: false },
+  {
+    source: 'tap-button.svg',
+    output: `${folder}/tap-button.png`,
+    width: DRAWN_WIDTH.tapButton * scale,
+    silhouette: false,
+  },
   ...BUILDINGS.flatMap((name) => [
-    { source: `buildings/${name}.svg`, output: `${folder}/buildings/${name}.png`, width: DRAWN_WIDTH.building * scale, silhouette: false },
-    { source: `buildings/${name}.svg`, output: `${folder}/buildings/${name}-b.png`, width: DRAWN_WIDTH.building * scale, silhouette: true },
+    {
+      source: `buildings/${name}.svg`,
+      output: `${folder}/buildings/${name}.png`,
+      width: DRAWN_WIDTH.building * scale,
+      silhouette: false,
+    },
+    {
+      source: `buildings/${name}.svg`,
+      output: `${folder}/buildings/${name}-b.png`,
+      width: DRAWN_WIDTH.building * scale,
+      silhouette: true,
+    },
   ]),
 ]);
 
@@ -41,7 +56,9 @@ function silhouetteSvg(svgText) {
   const close = svgText.lastIndexOf('</svg>');
   if (!open || close < 0) throw new Error('not an SVG document');
   const bodyStart = open.index + open[0].length;
-  return svgText.slice(0, bodyStart) + SILHOUETTE_FILTER + svgText.slice(bodyStart, close) + '</g>' + svgText.slice(close);
+  return (
+    svgText.slice(0, bodyStart) + SILHOUETTE_FILTER + svgText.slice(bodyStart, close) + '</g>' + svgText.slice(close)
+  );
 }
 
 function sourceText(picture) {

@@ -48,7 +48,9 @@ describe('the committed pictures', () => {
     expect(pictures).toHaveLength(44);
     expect(new Set(pictures.map((p) => p.output)).size).toBe(44);
     const twice = pictures.filter((p) => p.output.startsWith('src/images/2x/'));
-    expect(twice.map((p) => p.output.replace('/2x/', '/'))).toEqual(pictures.filter((p) => !twice.includes(p)).map((p) => p.output));
+    expect(twice.map((p) => p.output.replace('/2x/', '/'))).toEqual(
+      pictures.filter((p) => !twice.includes(p)).map((p) => p.output),
+    );
   });
 
   test.each(pictures.map((p) => [p.output, p]))('%s has a transparent background', (_output, picture) => {
@@ -64,7 +66,9 @@ describe('silhouettes', () => {
   const silhouettes = pictures.filter((p) => p.silhouette);
 
   test.each(silhouettes.map((s) => [s.output, s]))('%s is its picture in one flat tone', (_output, silhouette) => {
-    const picture = pictures.find((p) => p.source === silhouette.source && p.width === silhouette.width && !p.silhouette)!;
+    const picture = pictures.find(
+      (p) => p.source === silhouette.source && p.width === silhouette.width && !p.silhouette,
+    )!;
     const shape = pixelsOf(silhouette);
     const original = pixelsOf(picture);
 
@@ -84,7 +88,8 @@ describe('silhouettes', () => {
   });
 
   test('wrapping a drawing leaves its own definitions in place', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs><clipPath id="c"><rect width="5" height="10"/></clipPath></defs><rect width="10" height="10" fill="red" clip-path="url(#c)"/></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs><clipPath id="c"><rect width="5" height="10"/></clipPath></defs><rect width="10" height="10" fill="red" clip-path="url(#c)"/></svg>';
     const pixels: Buffer = art.render(art.silhouetteSvg(svg), 10).pixels;
     const alphaAt = (x: number, y: number) => pixels[(y * 10 + x) * 4 + 3];
     expect([alphaAt(2, 5), alphaAt(7, 5)]).toEqual([255, 0]);

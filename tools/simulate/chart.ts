@@ -28,7 +28,12 @@ export async function chartPng(simulation: Simulation, title: string): Promise<B
         mark: { type: 'line', strokeWidth: 2 },
         encoding: {
           x: { field: 'hours', type: 'quantitative', title: 'time played (hours)' },
-          y: { field: 'value', type: 'quantitative', scale: { type: 'log' }, title: 'chips, chips per second (log scale)' },
+          y: {
+            field: 'value',
+            type: 'quantitative',
+            scale: { type: 'log' },
+            title: 'chips, chips per second (log scale)',
+          },
           color: { field: 'series', type: 'nominal', title: null },
         },
       },
@@ -54,6 +59,9 @@ export async function chartPng(simulation: Simulation, title: string): Promise<B
   const view = new vega.View(vega.parse(compile(chart).spec), { renderer: 'none' });
   const svg = await view.toSVG();
   view.finalize();
-  const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: 1.5 }, font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render();
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: 1.5 },
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  }).render();
   return png.asPng();
 }

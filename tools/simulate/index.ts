@@ -23,7 +23,9 @@ const seed = Number(values.seed);
 const taps = Number(values.taps);
 const makeStrategy = strategies[values.strategy];
 if (!(hours > 0) || !Number.isInteger(seed) || !(taps >= 0) || !makeStrategy) {
-  console.error(`usage: npm run simulate -- --hours H --out DIR [--strategy ${Object.keys(strategies).join('|')}] [--seed N] [--taps N]`);
+  console.error(
+    `usage: npm run simulate -- --hours H --out DIR [--strategy ${Object.keys(strategies).join('|')}] [--seed N] [--taps N]`,
+  );
   process.exit(2);
 }
 
@@ -42,7 +44,9 @@ function csv(simulation: Simulation): string {
 
 function report(simulation: Simulation, took: number): string {
   const lines: string[] = [];
-  lines.push(`${values.strategy}, ${taps} taps/s, seed ${seed}: ${hours} h simulated in ${(took / 1000).toFixed(1)} s, ${simulation.videos} videos watched`);
+  lines.push(
+    `${values.strategy}, ${taps} taps/s, seed ${seed}: ${hours} h simulated in ${(took / 1000).toFixed(1)} s, ${simulation.videos} videos watched`,
+  );
   lines.push('', 'First of each building');
   for (const purchase of simulation.purchases.filter((p) => p.kind === 'building')) {
     lines.push(`  ${clockTime(purchase.second).padStart(10)}  ${purchase.name}`);
@@ -54,7 +58,9 @@ function report(simulation: Simulation, took: number): string {
   const step = hours > 48 ? 24 : 1;
   lines.push('', `${'hour'.padStart(6)}  ${'chips'.padStart(16)}  ${'rate / s'.padStart(16)}`);
   for (const row of simulation.hourly.filter((r) => r.hour % step === 0)) {
-    lines.push(`${String(row.hour).padStart(6)}  ${formatAmount(row.chips).padStart(16)}  ${formatAmount(row.rate).padStart(16)}`);
+    lines.push(
+      `${String(row.hour).padStart(6)}  ${formatAmount(row.chips).padStart(16)}  ${formatAmount(row.rate).padStart(16)}`,
+    );
   }
   return lines.join('\n');
 }

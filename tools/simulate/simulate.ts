@@ -44,7 +44,13 @@ const SETTLE_EVERY = 60;
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 const rateOf = (game: GameState) => game.cps;
 
-export async function simulate({ hours, strategy, seed, videoSeconds = 30, sampleSeconds }: SimulationOptions): Promise<Simulation> {
+export async function simulate({
+  hours,
+  strategy,
+  seed,
+  videoSeconds = 30,
+  sampleSeconds,
+}: SimulationOptions): Promise<Simulation> {
   const { clock, edges } = virtualEdges(START, seed, videoSeconds);
   const store = createGameStore();
   const session = startSession(store, edges);

@@ -25,7 +25,11 @@ function choices(game: GameState, tapsPerSecond: number): Choice[] {
     const held = game.myBuildings?.[upgrade.buildingID];
     const production = held ? held.cps * held.amount * held.multiplier : 0;
     const taps = upgrade.buildingID === 0 ? tapsPerSecond * tapValue({ ...game, multiplier: 1 }) : 0;
-    found.push({ gain: production + taps, cost: upgrade.cost, buy: (actions) => actions.buyUpgrade(upgrade.id, upgrade.cost) });
+    found.push({
+      gain: production + taps,
+      cost: upgrade.cost,
+      buy: (actions) => actions.buyUpgrade(upgrade.id, upgrade.cost),
+    });
   }
   return found;
 }

@@ -65,6 +65,9 @@ export function memoryStore(): KeyValueStore & { data: Map<string, string> } {
     async multiSet(pairs) {
       for (const [key, value] of pairs) data.set(key, value);
     },
+    async multiRemove(keys) {
+      for (const key of keys) data.delete(key);
+    },
     async setItem(key, value) {
       data.set(key, value);
     },

@@ -66,7 +66,9 @@ export function siteRest(site: TestSite) {
     try {
       return { status: answer.status, json: JSON.parse(text) };
     } catch {
-      throw new Error(`${method} ${route} answered ${answer.status} with a body that is not JSON:\n${text.slice(0, 500)}`);
+      throw new Error(
+        `${method} ${route} answered ${answer.status} with a body that is not JSON:\n${text.slice(0, 500)}`,
+      );
     }
   }
 
@@ -106,6 +108,8 @@ const run = promisify(execFile);
 /** Runs a task of testing/site-task.php inside the site's WordPress; its JSON result. */
 export async function siteTask(site: TestSite, ...args: string[]): Promise<unknown> {
   const env = { ...process.env, LUDREVO_TEST_SITE: site.dir, LUDREVO_TEST_SITE_HOME: site.url };
-  const { stdout } = await run('php', ['-d', 'display_errors=stderr', path.join(__dirname, 'site-task.php'), ...args], { env });
+  const { stdout } = await run('php', ['-d', 'display_errors=stderr', path.join(__dirname, 'site-task.php'), ...args], {
+    env,
+  });
   return JSON.parse(stdout);
 }

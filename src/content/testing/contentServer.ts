@@ -80,7 +80,9 @@ export interface ContentServer {
 export async function startContentServer(): Promise<ContentServer> {
   const scripts = new Map<string, Script>();
   const requests: SeenRequest[] = [];
-  const accounts: Account[] = [{ username: 'ada', password: 'correct horse', user: { id: 12, name: 'Ada', slug: 'ada' } }];
+  const accounts: Account[] = [
+    { username: 'ada', password: 'correct horse', user: { id: 12, name: 'Ada', slug: 'ada' } },
+  ];
   const timers = new Set<NodeJS.Timeout>();
 
   const server = http.createServer((req, res) => {
@@ -88,7 +90,14 @@ export async function startContentServer(): Promise<ContentServer> {
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', path: url.pathname, headers: req.headers, body, cancelled: false };
+      const seen: SeenRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        path: url.pathname,
+        headers: req.headers,
+        body,
+        cancelled: false,
+      };
       res.on('close', () => (seen.cancelled = !res.writableFinished));
       requests.push(seen);
       const scripted = scripts.get(`${seen.method} ${seen.path}`);
@@ -145,7 +154,13 @@ export async function startContentServer(): Promise<ContentServer> {
         return { status: 403, json: failure(403, '[jwt_auth] incorrect_password', 'The password is incorrect.') };
       }
       const now = Math.floor(Date.now() / 1000);
-      const claims = handle.claimsFor(account, { iss: base, iat: now, nbf: now, exp: now + 7 * 24 * 3600, data: { user: { id: account.user.id } } });
+      const claims = handle.claimsFor(account, {
+        iss: base,
+        iat: now,
+        nbf: now,
+        exp: now + 7 * 24 * 3600,
+        data: { user: { id: account.user.id } },
+      });
       return { json: { token: signToken(claims), user_nicename: account.user.slug } };
     }
     if (seen.path === PATHS.me) {
@@ -154,7 +169,8 @@ export async function startContentServer(): Promise<ContentServer> {
       // WordPress takes the fields from the query text and from a JSON body alike.
       if (seen.method === 'POST') {
         url.searchParams.forEach((value, key) => (found.user[key] = value));
-        if (seen.headers['content-type'] === 'application/json' && seen.body) Object.assign(found.user, JSON.parse(seen.body));
+        if (seen.headers['content-type'] === 'application/json' && seen.body)
+          Object.assign(found.user, JSON.parse(seen.body));
       }
       return { json: found.user };
     }
@@ -163,9 +179,14 @@ export async function startContentServer(): Promise<ContentServer> {
       if (!('user' in found)) return found;
       const wanted = Number(seen.path.slice(PATHS.users.length + 1));
       const account = accounts.find((candidate) => candidate.user.id === wanted);
-      return account ? { json: account.user } : { status: 404, json: failure(404, 'rest_user_invalid_id', 'Invalid user ID.') };
+      return account
+        ? { json: account.user }
+        : { status: 404, json: failure(404, 'rest_user_invalid_id', 'Invalid user ID.') };
     }
-    return { status: 404, json: failure(404, 'rest_no_route', 'No route was found matching the URL and request method.') };
+    return {
+      status: 404,
+      json: failure(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+    };
   }
 
   return handle;

@@ -1,6 +1,7 @@
 import type { PlayLock } from '../platform/playLock/types';
-import type { GameState } from '../rules';
+import { closeDialogs, type GameState } from '../rules';
 import { createActions, type GameActions } from './actions';
+import { writeWhilePlaying } from './playGuard';
 import { startSession, type GameSession, type SessionEdges, type StorageStatus } from './session';
 import { createGameStore, createStore, type GameStore, type Store } from './store';
 
@@ -9,6 +10,8 @@ export interface GameNotices {
   /** "elsewhere" while another tab of the same browser plays. */
   play: 'starting' | 'playing' | 'elsewhere';
   storage: StorageStatus;
+  /** True while writes keep failing: progress is not being saved. */
+  savesFailing: boolean;
 }
 
 /**
@@ -30,7 +33,7 @@ export interface GameHost {
 
 export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState: () => GameState): GameHost {
   const store = createGameStore(initialState());
-  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading' });
+  const notices = createStore<GameNotices>({ play: 'starting', storage: 'reading', savesFailing: false });
   let current: { session: GameSession; unsubscribe: () => void } | undefined;
   let running = false;
 
@@ -45,16 +48,27 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     if (!running) return;
     end();
     store.apply(initialState);
-    const session = startSession(store, edges);
-    const mirror = () => setNotices({ storage: session.storageStatus.getState() });
-    current = { session, unsubscribe: session.storageStatus.subscribe(mirror) };
-    setNotices({ play: 'playing', storage: session.storageStatus.getState() });
+    // Every write asks the lock at that moment, so a late write from an instance that was
+    // busy when play was taken from it never lands over the newer game.
+    const storage = writeWhilePlaying(edges.storage, () => lock.holds());
+    const session = startSession(store, { ...edges, storage });
+    const saved = () => ({ storage: session.storageStatus.getState(), savesFailing: session.savesFailing.getState() });
+    const mirror = () => setNotices(saved());
+    const unsubscribes = [session.storageStatus.subscribe(mirror), session.savesFailing.subscribe(mirror)];
+    current = { session, unsubscribe: () => unsubscribes.forEach((unsubscribe) => unsubscribe()) };
+    setNotices({ play: 'playing', ...saved() });
+  };
+  // No dialog may stand over the notice that offers "Play here", and with no session running
+  // here the dialogs' own close controls would do nothing.
+  const taken = () => {
+    end();
+    store.apply(closeDialogs);
+    setNotices({ play: 'elsewhere' });
   };
   // Another tab takes over: the last moments are written before it reads them.
   const lost = () => {
     void current?.session.saveNow();
-    end();
-    setNotices({ play: 'elsewhere' });
+    taken();
   };
 
   // The same actions as the session's, acting on whichever session runs at the time.

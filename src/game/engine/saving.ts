@@ -1,6 +1,6 @@
 import type { GameState } from '../rules';
-import { createSaver, type KeyValueStore } from './storage';
-import type { Store } from './store';
+import { createSaver, type KeyValueStore, type SaveOutcome } from './storage';
+import { createStore, type Store } from './store';
 
 /**
  * "reading" until the saved game is back, then "saving". "unavailable" while
@@ -9,6 +9,13 @@ import type { Store } from './store';
  */
 export type StorageStatus = 'reading' | 'saving' | 'unavailable';
 
+/**
+ * Writes failed this many times in a row before the player is told: the game
+ * writes every second, so one refusal may pass (another tab writing at the
+ * same moment) but three seconds of them mean that nothing is being kept.
+ */
+export const FAILED_WRITES_TOLD = 3;
+
 export interface Saving {
   /** Writes what changed since the last write, once the saved game is back; settles once written. */
   save(): Promise<void>;
@@ -16,6 +23,8 @@ export interface Saving {
   saveAll(): Promise<void>;
   /** The holdings were just read from the store: they need no write. */
   knowStored(game: Pick<GameState, 'myBuildings' | 'myUpgrades'>): void;
+  /** True while writes keep failing, until one lands again. */
+  failing: Store<boolean>;
 }
 
 export interface SavingOptions {
@@ -31,10 +40,20 @@ export interface SavingOptions {
 /** Every write of the saved game goes through here; nothing is written before the saved game is back. */
 export function createSaving({ storage, game, status, seconds, stopped }: SavingOptions): Saving {
   const saver = createSaver(storage);
+  const failing = createStore(false);
+  let failedInARow = 0;
+  const count = (outcome: SaveOutcome) => {
+    if (outcome === 'unchanged') return;
+    failedInARow = outcome === 'failed' ? failedInARow + 1 : 0;
+    failing.apply(() => failedInARow >= FAILED_WRITES_TOLD);
+  };
   return {
     save: () =>
-      status.getState() === 'saving' && !stopped() ? saver.save(game.getState(), seconds()) : Promise.resolve(),
-    saveAll: () => saver.saveAll(game.getState(), seconds()),
+      status.getState() === 'saving' && !stopped()
+        ? saver.save(game.getState(), seconds()).then(count)
+        : Promise.resolve(),
+    saveAll: () => saver.saveAll(game.getState(), seconds()).then(count),
     knowStored: (held) => saver.knowStored(held),
+    failing,
   };
 }

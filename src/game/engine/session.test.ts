@@ -31,6 +31,9 @@ function slowStore(initial: Record<string, string> = {}) {
       if (control.failWrites) throw new Error('quota');
       for (const [key, value] of pairs) data.set(key, value);
     },
+    async multiRemove(keys) {
+      for (const key of keys) data.delete(key);
+    },
     async setItem(key, value) {
       data.set(key, value);
     },
@@ -78,7 +81,7 @@ function start(storage: KeyValueStore, leave?: { listener?: () => void }) {
 /** Runs the clock and lets the store's promises settle. */
 async function advance(ms: number) {
   jest.advanceTimersByTime(ms);
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
 const settle = () => advance(0);
 
@@ -288,5 +291,83 @@ describe('the session and the rewarded video', () => {
     expect(video.load).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(video.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the session while the player is away', () => {
+  /** A restored game of two Grandmas (2 chips a second at base rate, 4 with their upgrade). */
+  async function playing() {
+    const slow = slowStore({
+      chips: '100',
+      lastUsage: String(startSeconds),
+      myBuildings: '{"1":{"id":1,"amount":2,"cps":1,"multiplier":2}}',
+    });
+    const presence: { leave?: () => void; back?: () => void } = {};
+    const store = createGameStore();
+    running = startSession(store, {
+      storage: slow.store,
+      now: Date.now,
+      random: () => 0.5,
+      video: fakeVideo().video,
+      timers: realTimers,
+      onLeave: (listener) => {
+        presence.leave = listener;
+        return () => {};
+      },
+      onReturn: (listener) => {
+        presence.back = listener;
+        return () => {};
+      },
+    });
+    slow.reads[0].resolve();
+    await settle();
+    running.actions.closeAwayReport();
+    return { ...slow, presence, game: () => store.getState() };
+  }
+
+  /** The clock moves by `ms` while no timer of the page runs (a suspended app, a sleeping device). */
+  const suspend = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  test('three hours in the background pay what a closed game pays, and report it', async () => {
+    const { presence, game, data } = await playing();
+    presence.leave?.();
+    await settle();
+    expect(data.get('lastUsage')).toBe(String(startSeconds));
+
+    suspend(3 * 3600 * 1000);
+    await advance(60_000); // a hidden page's throttled ticks credit nothing
+    expect(game().chips).toBe(100);
+
+    presence.back?.();
+    await settle();
+    expect(game()).toMatchObject({ chips: 100 + 14400, awayChips: 14400, hour: 3, modalAwayChipsVisible: true });
+    expect(data.get('chips')).toBe('14500');
+  });
+
+  test('a short switch away pays its seconds without a report', async () => {
+    const { presence, game } = await playing();
+    presence.leave?.();
+    suspend(20_000);
+    presence.back?.();
+    await settle();
+    expect([game().chips, game().modalAwayChipsVisible]).toEqual([140, false]);
+  });
+
+  test('saves made while away keep the time not yet paid, for a reload to pay', async () => {
+    const { presence, data } = await playing();
+    await advance(1000);
+    presence.leave?.();
+    suspend(3600 * 1000);
+    presence.leave?.(); // "pagehide" after "visibilitychange"
+    await settle();
+    expect(data.get('lastUsage')).toBe(String(startSeconds + 1));
+  });
+
+  test('a tick that finds the device slept pays the gap as time away', async () => {
+    const { game } = await playing();
+    suspend(3600 * 1000);
+    await advance(1000);
+    // 3600 s at the base rate of 2, then the tick's own second at 4.
+    expect(game()).toMatchObject({ chips: 100 + 7200 + 4, modalAwayChipsVisible: true });
   });
 });

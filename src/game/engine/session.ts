@@ -3,6 +3,7 @@ import type { RewardedVideo } from '../platform/ads/types';
 import {
   calculateAndSave,
   grantReward,
+  payTimeAway,
   restoreSavedGame,
   toSeconds,
   updateBuildingList,
@@ -36,6 +37,8 @@ export interface SessionEdges {
   timers: Timers;
   /** Tells when the player leaves: the page hidden or closed, the app sent to the background. */
   onLeave?(listener: () => void): Unsubscribe;
+  /** Tells when the player comes back: the page shown again, the app active again. */
+  onReturn?(listener: () => void): Unsubscribe;
 }
 
 export interface GameSession {
@@ -43,6 +46,8 @@ export interface GameSession {
   /** What the actions act through, for a host that forwards its own actions here. */
   context: ActionContext;
   storageStatus: Store<StorageStatus>;
+  /** True while writes of the saved game keep failing (a full store, say), until one lands. */
+  savesFailing: Store<boolean>;
   /** Writes the current game at once (it is also done on every tick and trade, and when the player leaves). */
   saveNow(): Promise<void>;
   /** Replaces the game with a checked saved game and writes all of it at once; nothing is credited for time away. */
@@ -96,7 +101,11 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
     showVideo: () => video.show(),
   };
 
+  // While the player is away the game stands still: a hidden page's throttled timers and a
+  // paused app credit nothing, and the return pays the whole absence by the rules of time away.
+  let away = false;
   const tick = () => {
+    if (away) return;
     const now = seconds();
     update((game) => calculateAndSave(game, now, random));
     if (storageStatus.getState() === 'saving') void saving.save();
@@ -126,13 +135,28 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
       nextVideoLater();
     }),
   );
-  // The taps since the last tick are kept when the page or app goes away.
-  if (edges.onLeave) lifetime.keep(edges.onLeave(() => void saving.save()));
+  // The taps since the last tick are kept when the page or app goes away, and the game is paid up
+  // to that moment, so the time from there on is what the return (or the next launch) pays.
+  const leave = () => {
+    if (!away) update((game) => payTimeAway(game, seconds(), Infinity));
+    // Without word of a return, the game cannot stand still: it plays on.
+    away = edges.onReturn !== undefined;
+    void saving.save();
+  };
+  const comeBack = () => {
+    if (!away) return;
+    away = false;
+    update((game) => payTimeAway(game, seconds()));
+    void saving.save();
+  };
+  if (edges.onLeave) lifetime.keep(edges.onLeave(leave));
+  if (edges.onReturn) lifetime.keep(edges.onReturn(comeBack));
 
   return {
     actions: createActions(context),
     context,
     storageStatus,
+    savesFailing: saving.failing,
     saveNow: saving.save,
     replaceSavedGame(saved) {
       if (stopped()) return Promise.resolve();

@@ -12,6 +12,7 @@ import {
 export interface KeyValueStore {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
   setItem(key: string, value: string): Promise<void>;
   getItem(key: string): Promise<string | null>;
 }
@@ -40,72 +41,145 @@ async function keepAside(store: KeyValueStore, key: string, text: string): Promi
   }
 }
 
-/** What the store holds for a key, as far as the saver knows: a text, or the holdings object written. */
+/** What the store holds for a key, as far as the saver knows: a text, or the holdings written (NOTHING: "null"). */
 type Known = string | object;
+const NOTHING = Object.freeze({});
+
+/** How a save went: written whole, not written at all, or nothing to write. */
+export type SaveOutcome = 'written' | 'failed' | 'unchanged';
 
 /**
  * Writes the saved game and remembers what has landed. A value counts as
  * written only once its write succeeded, so a failed write is simply made
- * again by the next save.
+ * again by the next save. Writes are made one after another, each whole or
+ * not at all (see writeWhole).
  */
 export interface Saver {
   /** The holdings were just read from the store: they need no write. */
   knowStored(state: Pick<GameState, 'myBuildings' | 'myUpgrades'>): void;
   /**
-   * Writes, in one request, the counters at `now` and whatever else is not
-   * known to be stored. Settles once the write did, and never rejects.
+   * Writes, in one request (after reading what it replaces), the counters at
+   * `now` and whatever else is not known to be stored. Settles once the
+   * write did, and never rejects.
    */
-  save(state: GameState, now: number): Promise<void>;
-  /** Everything the state holds, in one request, whatever the store is thought to hold. */
-  saveAll(state: GameState, now: number): Promise<void>;
+  save(state: GameState, now: number): Promise<SaveOutcome>;
+  /** Everything the state holds, in one request, whatever the store is thought to hold; "nothing bought" too. */
+  saveAll(state: GameState, now: number): Promise<SaveOutcome>;
 }
 
 export function createSaver(store: KeyValueStore): Saver {
   const known = new Map<string, Known>();
-  // Writes may settle out of order; an older one never overrides what a newer one wrote.
-  const landedBy = new Map<string, number>();
-  let writes = 0;
+  let queue: Promise<unknown> = Promise.resolve();
+  let queued = 0;
 
-  const write = (state: GameState, now: number, everything: boolean): Promise<void> => {
+  const batchOf = (state: GameState, now: number, everything: boolean): [string, string, Known][] => {
     const batch: [string, string, Known][] = [];
+    for (const [key, text] of counterEntries(state, now)) {
+      if (everything || known.get(key) !== text) batch.push([key, text, text]);
+    }
+    const held = state.myBuildings ?? NOTHING;
+    const stored = known.get('myBuildings');
+    // Nothing bought is written only over holdings: an unreadable text stays where it is until a trade.
+    if (everything || (stored === undefined ? held !== NOTHING : stored !== held)) {
+      batch.push(['myBuildings', myBuildingsText(state.myBuildings), held]);
+    }
+    if (everything || known.get('myUpgrades') !== state.myUpgrades) {
+      batch.push(['myUpgrades', myUpgradesText(state.myUpgrades), state.myUpgrades]);
+    }
+    return batch;
+  };
+
+  const write = async (state: GameState, now: number, everything: boolean): Promise<SaveOutcome> => {
+    let batch: [string, string, Known][];
     try {
-      for (const [key, text] of counterEntries(state, now)) {
-        if (everything || known.get(key) !== text) batch.push([key, text, text]);
-      }
-      const { myBuildings, myUpgrades } = state;
-      if (myBuildings !== undefined && (everything || known.get('myBuildings') !== myBuildings)) {
-        batch.push(['myBuildings', myBuildingsText(myBuildings), myBuildings]);
-      }
-      if (everything || known.get('myUpgrades') !== myUpgrades) {
-        batch.push(['myUpgrades', myUpgradesText(myUpgrades), myUpgrades]);
-      }
+      batch = batchOf(state, now, everything);
     } catch {
       // A value without a JSON form is never written.
-      return Promise.resolve();
+      return 'unchanged';
     }
-    if (batch.length === 0) return Promise.resolve();
+    if (batch.length === 0) return 'unchanged';
+    const outcome = await writeWhole(
+      store,
+      batch.map(([key, text]) => [key, text]),
+    );
+    for (const [key, , value] of batch) {
+      if (outcome === 'written') known.set(key, value);
+      // What these keys hold is not known any more: the next save writes them all.
+      else if (outcome === 'unknown') known.delete(key);
+    }
+    return outcome === 'written' ? 'written' : 'failed';
+  };
 
-    const number = ++writes;
-    const landed = () => {
-      for (const [key, , value] of batch) {
-        if ((landedBy.get(key) ?? 0) > number) continue;
-        landedBy.set(key, number);
-        known.set(key, value);
-      }
-    };
-    try {
-      return store.multiSet(batch.map(([key, text]) => [key, text] as const)).then(landed, () => undefined);
-    } catch {
-      return Promise.resolve();
-    }
+  // One write at a time, so that none puts back what a later one wrote; an idle saver starts at once.
+  const serial = (job: () => Promise<SaveOutcome>): Promise<SaveOutcome> => {
+    const run = queued === 0 ? job() : queue.then(job, job);
+    queued += 1;
+    queue = run.finally(() => (queued -= 1));
+    return run;
   };
 
   return {
     knowStored({ myBuildings, myUpgrades }) {
-      if (myBuildings !== undefined) known.set('myBuildings', myBuildings);
+      known.set('myBuildings', myBuildings ?? NOTHING);
       known.set('myUpgrades', myUpgrades);
     },
-    save: (state, now) => write(state, now, false),
-    saveAll: (state, now) => write(state, now, true),
+    save: (state, now) => serial(() => write(state, now, false)),
+    saveAll: (state, now) => serial(() => write(state, now, true)),
   };
+}
+
+/**
+ * Writes every pair, or none: a store may land some keys of a request and
+ * refuse others (a browser's storage writes key by key and can fill up
+ * partway), and a trade split so, its price stored without its building,
+ * must never be read back. After a refusal, what landed is put back as it
+ * was; the keys that grew shrink back first, so that the others find the
+ * room they left. 'unknown' when even that failed.
+ *
+ * What the write replaces is read by requests made just before it, and the
+ * write is made at once, not after the reads: a store answers in the order
+ * asked (the browser's at once, Android's one request after another), and
+ * a write made as the page is left or another tab takes over lands before
+ * anything else happens.
+ */
+async function writeWhole(
+  store: KeyValueStore,
+  pairs: readonly (readonly [string, string])[],
+): Promise<'written' | 'failed' | 'unknown'> {
+  const keys = pairs.map(([key]) => key);
+  const read = () => Promise.all(keys.map((key) => store.getItem(key)));
+  const [before, written] = await Promise.all([
+    attempt(read).catch(() => undefined),
+    attempt(() => store.multiSet(pairs)).then(
+      () => true,
+      () => false,
+    ),
+  ]);
+  if (written) return 'written';
+  if (!before) return 'unknown';
+  try {
+    const after = await read();
+    const landed = keys.map((_, index) => index).filter((index) => after[index] !== before[index]);
+    const growth = (index: number) => (after[index]?.length ?? 0) - (before[index]?.length ?? 0);
+    landed.sort((a, b) => growth(b) - growth(a));
+    const created = landed.filter((index) => before[index] === null).map((index) => keys[index]);
+    if (created.length > 0) await store.multiRemove(created);
+    const replaced = landed.flatMap((index): [string, string][] => {
+      const text = before[index];
+      return text === null ? [] : [[keys[index], text]];
+    });
+    if (replaced.length > 0) await store.multiSet(replaced);
+    return 'failed';
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** A store's request, with a synchronous throw turned into a refusal. */
+function attempt<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return request();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

@@ -1,5 +1,5 @@
 import { formatAmount } from './format';
-import { breakdown, carryOver, restoreSavedGame } from './restore';
+import { breakdown, carryOver, payTimeAway, restoreSavedGame } from './restore';
 import type { SavedGame } from './savedGame';
 import { createInitialState, type OwnedBuilding } from './state';
 import { tapValue } from './tap';
@@ -134,5 +134,37 @@ describe('carryOver', () => {
     const untouched = carryOver(restored, { ...createInitialState(), chips: 3 });
     expect(untouched.myBuildings).toBe(restored.myBuildings);
     expect(untouched.chips).toBe(3);
+  });
+});
+
+describe('payTimeAway', () => {
+  const open = (paidUntil: number, chips = 100) =>
+    ({ ...createInitialState(), chips, myBuildings: GRANDMAS, paidUntil }) as ReturnType<typeof restore>;
+
+  test.each([
+    ['three hours away pays the two-hour cap and reports it', 3 * HOUR, 14400, [0, 3, 0, 0]],
+    ['a minute away is reported', 60, 120, [0, 0, 1, 0]],
+    ['a short switch pays its seconds without a report', 59, 118, undefined],
+  ])('%s', (_, seconds, paid, shown) => {
+    const game = payTimeAway(open(NOW - seconds), NOW);
+    expect([game.chips, game.paidUntil]).toEqual([100 + paid, NOW]);
+    expect(game.modalAwayChipsVisible).toBe(shown !== undefined);
+    if (shown) expect([game.awayChips, ...report(game)]).toEqual([paid, ...shown]);
+  });
+
+  test.each([
+    ['a clock set back', NOW + 500],
+    ['a game never paid for any moment', 0],
+  ])('%s: nothing is paid, and the game is paid up to now from here on', (_, paidUntil) => {
+    const game = payTimeAway(open(paidUntil), NOW);
+    expect([game.chips, game.paidUntil, game.modalAwayChipsVisible]).toEqual([100, NOW, false]);
+  });
+
+  test('pays as a closed and reopened game is paid, upgrades and all left out', () => {
+    const myBuildings = { 3: { id: 3, amount: 10, cps: 1, multiplier: 4 } };
+    const closed = restore({ chips: 5, myBuildings, lastUsage: NOW - 2 * HOUR });
+    const open = payTimeAway({ ...createInitialState(), chips: 5, myBuildings, paidUntil: NOW - 2 * HOUR }, NOW);
+    expect(open.chips).toBe(closed.chips);
+    expect(open.awayChips).toBe(closed.awayChips);
   });
 });

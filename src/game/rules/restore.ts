@@ -1,11 +1,23 @@
 import { capAmount } from './amounts';
 import { baseRate } from './production';
 import type { SavedGame } from './savedGame';
-import type { GameState, OwnedBuilding } from './state';
+import type { GameState, OwnedBuilding, OwnedBuildings } from './state';
 import { UPGRADE_FACTOR, UpgradeCatalogue } from './upgrades';
 
 /** Time away is paid for at most two hours. */
 export const MAX_CREDITED_SECONDS = 7200;
+
+/**
+ * A return to a game that stayed open (a hidden page, an app in the background)
+ * is reported from one minute away: a shorter switch, to answer a message say,
+ * is paid without a dialog in the player's way.
+ */
+export const RETURN_REPORT_SECONDS = 60;
+
+/** What `seconds` away earn: the holdings' base rate, for at most two hours. */
+export function awayCredit(myBuildings: OwnedBuildings | undefined, seconds: number): number {
+  return capAmount(baseRate(myBuildings) * Math.min(seconds, MAX_CREDITED_SECONDS));
+}
 
 export interface TimeAway {
   day: number;
@@ -28,10 +40,9 @@ export function breakdown(seconds: number): TimeAway {
 export function restoreSavedGame(state: GameState, saved: SavedGame, now: number): GameState {
   const lastUsage = saved.lastUsage ?? 0;
   const myBuildings = saved.myBuildings;
-  const rate = baseRate(myBuildings);
   const timeAway = now - lastUsage;
   const known = saved.lastUsage !== undefined && timeAway >= 0;
-  const awayChips = known ? capAmount(rate * Math.min(timeAway, MAX_CREDITED_SECONDS)) : 0;
+  const awayChips = known ? awayCredit(myBuildings, timeAway) : 0;
 
   return {
     ...state,
@@ -39,10 +50,11 @@ export function restoreSavedGame(state: GameState, saved: SavedGame, now: number
     myBuildings,
     myUpgrades: saved.myUpgrades ?? [],
     lastUsage,
+    paidUntil: now,
     totalSpent: saved.totalSpent ?? 0,
     highestChips: saved.highestChips ?? 0,
     myBuildingsEmpty: myBuildings === undefined,
-    cps: rate,
+    cps: baseRate(myBuildings),
     awayChips,
     ...(known ? breakdown(timeAway) : breakdown(0)),
     cursorMultiplier: myBuildings?.[0]?.multiplier ?? 1,
@@ -82,5 +94,27 @@ export function carryOver(restored: GameState, played: GameState): GameState {
     totalSpent: capAmount(restored.totalSpent + played.totalSpent),
     highestChips: Math.max(restored.highestChips, played.highestChips),
     cursorMultiplier: myBuildings[0]?.multiplier ?? 1,
+  };
+}
+
+/**
+ * Pays the time since the game was last paid, as the restore pays a closed
+ * game's: base rate, at most two hours, nothing for a clock set back. Used
+ * when the player comes back to a game that stayed open, and by a tick that
+ * finds the device slept. The away report is raised from `reportFrom` seconds.
+ */
+export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_REPORT_SECONDS): GameState {
+  const timeAway = now - state.paidUntil;
+  if (state.paidUntil === 0 || timeAway <= 0) return { ...state, paidUntil: now };
+  const awayChips = awayCredit(state.myBuildings, timeAway);
+  const chips = capAmount(state.chips + awayChips);
+  if (timeAway < reportFrom) return { ...state, chips, paidUntil: now };
+  return {
+    ...state,
+    chips,
+    paidUntil: now,
+    awayChips,
+    ...breakdown(timeAway),
+    modalAwayChipsVisible: true,
   };
 }

@@ -1,4 +1,5 @@
-import { encodeSaveText, parseSaveText } from './saveText';
+import { MAX_SAVE_TEXT_LENGTH } from './savedGame';
+import { encodeSaveText, parseSaveText, savedGameFrom } from './saveText';
 import { createInitialState, type GameState } from './state';
 
 const NOW = 1_780_000_000;
@@ -92,5 +93,38 @@ describe('the save text', () => {
     ['a building id past the catalogue', text({ myBuildings: { 10: { id: 10, amount: 1, cps: 1, multiplier: 1 } } })],
   ])('is refused whole for %s', (_, bad) => {
     expect(parseSaveText(bad)).toBeUndefined();
+  });
+});
+
+/** A save text's member replaced by raw JSON text, for values JSON.stringify would not make. */
+const withRaw = (key: string, raw: string) => text({ [key]: 0 }).replace(`"${key}":0`, `"${key}":${raw}`);
+const deep = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+describe('a hostile save text', () => {
+  test.each([
+    ['50 MB of one letter', 'x'.repeat(50_000_000)],
+    ['a good save behind 50 MB of spaces', ' '.repeat(50_000_000) + text({})],
+    ['a good save one character past 64 KB', text({}).padEnd(MAX_SAVE_TEXT_LENGTH + 1, ' ')],
+    ['a holding nested 5,000 objects deep', withRaw('myBuildings', `{"0":${deep(5000)}}`)],
+    ['upgrades nested 5,000 lists deep', withRaw('myUpgrades', `${'['.repeat(5000)}${']'.repeat(5000)}`)],
+    ['an upgrade bought twice', text({ myUpgrades: [0, 1, 0] })],
+    ['a million upgrades', text({ myUpgrades: Array.from({ length: 1_000_000 }, (_, id) => id % 81) })],
+    ['a __proto__ member', text({}).replace('{', '{"__proto__":{"chips":5},')],
+    ['a holding named __proto__', withRaw('myBuildings', '{"__proto__":{"id":0,"amount":1,"cps":0.1,"multiplier":1}}')],
+    ['HTML', '<script>alert(1)</script>'],
+  ])('%s is refused, without a throw', (_, hostile) => {
+    expect(parseSaveText(hostile)).toBeUndefined();
+  });
+
+  test('a good save padded to exactly 64 KB is still read', () => {
+    expect(parseSaveText(text({}).padEnd(MAX_SAVE_TEXT_LENGTH, ' '))?.chips).toBe(GOOD.chips);
+  });
+
+  test.each([
+    ['every upgrade once, the most there can be', Array.from({ length: 81 }, (_, id) => id), true],
+    ['a million upgrades', Array.from({ length: 1_000_000 }, (_, id) => id % 81), false],
+    ['82 upgrades', [...Array.from({ length: 81 }, (_, id) => id), 0], false],
+  ])('a parsed save (as the cloud gives one) with %s is checked the same way', (_, myUpgrades, taken) => {
+    expect(savedGameFrom({ ...GOOD, myUpgrades }) !== undefined).toBe(taken);
   });
 });

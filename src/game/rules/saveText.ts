@@ -1,9 +1,12 @@
 import { isRecord } from '../../util/isRecord';
 import {
+  checkSavedValues,
   jsonNumber,
+  MAX_SAVE_DEPTH,
+  MAX_SAVE_TEXT_LENGTH,
   myBuildingsText,
   myUpgradesText,
-  parseSavedGame,
+  readJson,
   SAVED_KEYS,
   timeText,
   type SavedGame,
@@ -20,7 +23,7 @@ export const SAVE_TEXT_VERSION = 1;
 export function encodeSaveText(state: GameState, now: number): string {
   const values: Record<(typeof SAVED_KEYS)[number], string> = {
     chips: jsonNumber(state.chips),
-    myBuildings: state.myBuildings === undefined ? 'null' : myBuildingsText(state.myBuildings),
+    myBuildings: myBuildingsText(state.myBuildings),
     myUpgrades: myUpgradesText(state.myUpgrades),
     lastUsage: timeText(now),
     totalSpent: jsonNumber(state.totalSpent),
@@ -35,23 +38,23 @@ const MEMBERS = new Set<string>(['version', ...SAVED_KEYS]);
 /**
  * The saved game in a text, checked as the restore checks the store; or
  * `undefined` when the text is not a whole, intact saved game of this
- * version. Nothing of a damaged text is taken.
+ * version. Nothing of a damaged text is taken. Any text is answered in time
+ * linear in its length, at most 64 KB of it.
  */
 export function parseSaveText(text: string): SavedGame | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text.trim());
-  } catch {
-    return undefined;
-  }
+  if (text.length > MAX_SAVE_TEXT_LENGTH) return undefined;
+  const json = readJson(text.trim(), MAX_SAVE_DEPTH);
+  return json && savedGameFrom(json.value);
+}
+
+/** A saved game from a parsed save text's value (a cloud save's, say), or `undefined`. */
+export function savedGameFrom(value: unknown): SavedGame | undefined {
   if (!isRecord(value)) return undefined;
   const record = value;
   if (record.version !== SAVE_TEXT_VERSION || Object.keys(record).some((key) => !MEMBERS.has(key))) return undefined;
   if (SAVED_KEYS.some((key) => record[key] === undefined || (record[key] === null && key !== 'myBuildings'))) {
     return undefined;
   }
-
-  const entries = SAVED_KEYS.map((key) => [key, record[key] === null ? null : JSON.stringify(record[key])] as const);
-  const { saved, unreadable } = parseSavedGame(entries);
-  return unreadable.length === 0 ? saved : undefined;
+  const { saved, damaged } = checkSavedValues((key) => record[key]);
+  return damaged.length === 0 ? saved : undefined;
 }

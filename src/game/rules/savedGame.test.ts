@@ -8,6 +8,7 @@ import {
   myBuildingsText,
   myUpgradesText,
   parseSavedGame,
+  readJson,
   SAVED_KEYS,
   type SavedGame,
 } from './savedGame';
@@ -114,8 +115,11 @@ describe('parseSavedGame', () => {
     ['myUpgrades', '[0.5]'],
     ['myUpgrades', '["1"]'],
     ['myUpgrades', '[0,'],
+    ['myUpgrades', '[9, 0, 0]'],
+    ['myUpgrades', JSON.stringify(Array.from({ length: 82 }, (_, id) => id % 81))],
+    ['myUpgrades', `${'['.repeat(5000)}${']'.repeat(5000)}`],
+    ['chips', `${' '.repeat(65_536)}1`],
     ['myBuildings', '[]'],
-    ['myBuildings', 'null'],
     ['myBuildings', '7'],
     ['myBuildings', '{"0":{"id":0,"amount":'],
     ['myBuildings', '{"0":{"id":0,"amount":1e999,"cps":0.1,"multiplier":1}}'],
@@ -151,8 +155,43 @@ describe('parseSavedGame', () => {
     expect(parseOne('myBuildings', text)).toEqual({ saved: expect.objectContaining({ myBuildings }), unreadable: [] });
   });
 
-  test('myUpgrades keeps its order, repeats included', () => {
-    expect(parseOne('myUpgrades', '[9, 0, 0]').saved.myUpgrades).toEqual([9, 0, 0]);
+  test('myUpgrades keeps the order of purchase, every upgrade of the catalogue at most once', () => {
+    expect(parseOne('myUpgrades', '[9, 0, 1]').saved.myUpgrades).toEqual([9, 0, 1]);
+    const all = Array.from({ length: 81 }, (_, id) => 80 - id);
+    expect(parseOne('myUpgrades', JSON.stringify(all))).toEqual({
+      saved: expect.objectContaining({ myUpgrades: all }),
+      unreadable: [],
+    });
+  });
+
+  test('myBuildings "null", as an imported fresh game is written, is nothing bought', () => {
+    expect(parseOne('myBuildings', 'null')).toEqual({
+      saved: expect.objectContaining({ myBuildings: undefined }),
+      unreadable: [],
+    });
+  });
+
+  test('a holding nested thousands deep is kept aside, not followed', () => {
+    const deep = `{"0":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`;
+    expect(parseOne('myBuildings', deep)).toEqual({
+      saved: expect.objectContaining({ myBuildings: undefined }),
+      unreadable: [['myBuildings', deep]],
+    });
+  });
+});
+
+describe('readJson', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  test.each([
+    ['within its depth', deep(3), 3, true],
+    ['one level deeper', deep(4), 3, false],
+    ['brackets inside a text, which are not nesting', '{"[[[[{{{{":1}', 1, true],
+    ['closing brackets inside a text, which cannot hide nesting', `{"]]]]":${deep(3)}}`, 3, false],
+    ['an escaped quote inside a text', '{"\\"[[[[":1}', 1, true],
+    ['a text that is not JSON', '{"a":', 3, false],
+  ])('%s', (_, text, depth, read) => {
+    expect(readJson(text, depth) !== undefined).toBe(read);
   });
 });
 

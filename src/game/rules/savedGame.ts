@@ -17,6 +17,18 @@ export interface SavedGame {
   highestChips?: number;
 }
 
+/**
+ * The longest text taken as a saved game, or as one of its stored values:
+ * 64 KB. The largest game there can be writes about 2 KB (ten holdings and
+ * 81 upgrades, every double at full length), so this leaves a text laid out
+ * by hand ample room while no text can hold the page up; it is also what the
+ * cloud save keeps (65,536 bytes; a saved game is ASCII, one byte a character).
+ */
+export const MAX_SAVE_TEXT_LENGTH = 65_536;
+
+/** How deep a saved game nests: the save text's object, "myBuildings", one holding. */
+export const MAX_SAVE_DEPTH = 3;
+
 /** The shortest text that reads back to the same double, in JSON syntax. */
 export function jsonNumber(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} has no JSON form`);
@@ -28,17 +40,23 @@ export function timeText(seconds: number): string {
   return Math.round(seconds).toFixed(0);
 }
 
-/** The four values every tick writes, in one batch. */
+/**
+ * The four values every tick writes, in one batch. "lastUsage" is the moment
+ * the game was paid up to (`now` for a game not yet paid for any moment), so
+ * that a save made while the player is away leaves that time still to pay.
+ */
 export function counterEntries(state: GameState, now: number): [string, string][] {
   return [
     ['chips', jsonNumber(state.chips)],
-    ['lastUsage', timeText(now)],
+    ['lastUsage', timeText(state.paidUntil || now)],
     ['highestChips', jsonNumber(state.highestChips)],
     ['totalSpent', jsonNumber(state.totalSpent)],
   ];
 }
 
-export function myBuildingsText(myBuildings: OwnedBuildings): string {
+/** "null" while nothing was ever bought, in the store as in a save text. */
+export function myBuildingsText(myBuildings: OwnedBuildings | undefined): string {
+  if (myBuildings === undefined) return 'null';
   const members = Object.values(myBuildings)
     .sort((a, b) => a.id - b.id)
     .map(
@@ -62,24 +80,83 @@ export function parseSavedGame(entries: readonly (readonly [string, string | nul
   unreadable: [string, string][];
 } {
   const texts = new Map(entries);
-  const unreadable: [string, string][] = [];
-  const read = <T>(key: SavedKey, check: (value: unknown) => Checked<T>): T | undefined => {
+  const { saved, damaged } = checkSavedValues((key) => {
     const text = texts.get(key);
     if (text === undefined || text === null) return undefined;
-    const checked = check(parseJson(text));
-    if (!checked.intact) unreadable.push([key, text]);
+    // A stored value sits one level below a save text's object.
+    const json = readJson(text, MAX_SAVE_DEPTH - 1);
+    return json ? json.value : NOT_JSON;
+  });
+  const unreadable = damaged.flatMap((key): [string, string][] => {
+    const text = texts.get(key);
+    return text === undefined || text === null ? [] : [[key, text]];
+  });
+  return { saved, unreadable };
+}
+
+/**
+ * The one check of a saved game's values, wherever they come from: the store,
+ * a save text, the cloud. `valueOf` gives each key's parsed JSON value, or
+ * `undefined` where the key is missing; the keys whose value was not wholly
+ * usable are listed in `damaged`.
+ */
+export function checkSavedValues(valueOf: (key: SavedKey) => unknown): { saved: SavedGame; damaged: SavedKey[] } {
+  const damaged: SavedKey[] = [];
+  const take = <T>(key: SavedKey, check: (value: unknown) => Checked<T>): T | undefined => {
+    const value = valueOf(key);
+    if (value === undefined) return undefined;
+    const checked = check(value);
+    if (!checked.intact) damaged.push(key);
     return checked.value;
   };
-
   const saved: SavedGame = {
-    chips: read('chips', checkAmount),
-    myBuildings: read('myBuildings', checkMyBuildings),
-    myUpgrades: read('myUpgrades', checkMyUpgrades),
-    lastUsage: read('lastUsage', checkTime),
-    totalSpent: read('totalSpent', checkAmount),
-    highestChips: read('highestChips', checkAmount),
+    chips: take('chips', checkAmount),
+    myBuildings: take('myBuildings', checkMyBuildings),
+    myUpgrades: take('myUpgrades', checkMyUpgrades),
+    lastUsage: take('lastUsage', checkTime),
+    totalSpent: take('totalSpent', checkAmount),
+    highestChips: take('highestChips', checkAmount),
   };
-  return { saved, unreadable };
+  return { saved, damaged };
+}
+
+/**
+ * JSON no longer than a saved game and nested no deeper than `maxDepth`, or
+ * `undefined`. The nesting is counted in one pass before the parse, so that
+ * no text can drive the parser, or any check after it, deep.
+ */
+export function readJson(text: string, maxDepth: number): { value: unknown } | undefined {
+  if (text.length > MAX_SAVE_TEXT_LENGTH || !nestsWithin(text, maxDepth)) return undefined;
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPENERS = new Set([0x5b, 0x7b]); // [ {
+const CLOSERS = new Set([0x5d, 0x7d]); // ] }
+
+function nestsWithin(text: string, maxDepth: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (inString) {
+      if (code === BACKSLASH) at += 1;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (OPENERS.has(code)) {
+      depth += 1;
+      if (depth > maxDepth) return false;
+    } else if (CLOSERS.has(code)) {
+      depth -= 1;
+    }
+  }
+  return true;
 }
 
 /** `intact` is false when anything of the stored text was not usable. */
@@ -88,18 +165,12 @@ interface Checked<T> {
   intact: boolean;
 }
 
+/** Stands for a stored text that is not JSON: no check accepts it. */
 const NOT_JSON = Symbol('not JSON');
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return NOT_JSON;
-  }
-}
 
 const usable = <T>(value: T): Checked<T> => ({ value, intact: true });
 const UNUSABLE: Checked<never> = { value: undefined, intact: false };
+const NOTHING: Checked<never> = { value: undefined, intact: true };
 
 function isAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
@@ -115,10 +186,16 @@ const checkAmount = (value: unknown): Checked<number> => (isAmount(value) ? usab
 const checkTime = (value: unknown): Checked<number> =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? usable(value + 0) : UNUSABLE;
 
+/** Upgrades as they can have been bought: each of the catalogue's at most once. */
 function checkMyUpgrades(value: unknown): Checked<readonly number[]> {
-  return Array.isArray(value) && value.every((id) => isIdBelow(id, UpgradeCatalogue.length))
-    ? usable(value.map((id: number) => id + 0))
-    : UNUSABLE;
+  if (!Array.isArray(value) || value.length > UpgradeCatalogue.length) return UNUSABLE;
+  const bought = new Set<number>();
+  for (const id of value) {
+    if (!isIdBelow(id, UpgradeCatalogue.length) || bought.has(id)) return UNUSABLE;
+    bought.add(id);
+  }
+  // A set keeps the order of purchase, and holds a stored -0 as 0.
+  return usable([...bought]);
 }
 
 /**
@@ -126,6 +203,7 @@ function checkMyUpgrades(value: unknown): Checked<readonly number[]> {
  * losing every holding. The whole text still goes aside for recovery.
  */
 function checkMyBuildings(value: unknown): Checked<OwnedBuildings> {
+  if (value === null) return NOTHING; // nothing bought yet
   if (!isRecord(value)) return UNUSABLE;
   const myBuildings: Record<number, OwnedBuilding> = {};
   let kept = 0;

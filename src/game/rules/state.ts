@@ -42,6 +42,12 @@ export type ShopLot = 0 | 1 | 10 | 100;
 export interface GameState {
   loading: boolean;
   lastUsage: number;
+  /**
+   * The moment, in whole seconds, up to which the game has been paid: each
+   * tick, the restore and each return move it on. It is what the saved game's
+   * "lastUsage" holds, so time not yet paid is never lost. 0 before the first tick.
+   */
+  paidUntil: number;
   chips: number;
   highestChips: number;
   totalSpent: number;
@@ -83,6 +89,7 @@ export function createInitialState(buildingsList: readonly BuildingEntry[] = Bui
   return {
     loading: false,
     lastUsage: 0,
+    paidUntil: 0,
     chips: 0,
     highestChips: 0,
     totalSpent: 0,
@@ -125,6 +132,7 @@ export function copyState(state: GameState): GameState {
   return {
     loading: state.loading,
     lastUsage: state.lastUsage,
+    paidUntil: state.paidUntil,
     chips: state.chips,
     highestChips: state.highestChips,
     totalSpent: state.totalSpent,
@@ -165,3 +173,14 @@ export function toSeconds(milliseconds: number): number {
 
 /** A source of uniform numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;
+
+/** The game with every one of its dialogs closed. */
+export function closeDialogs(state: GameState): GameState {
+  return {
+    ...state,
+    modalAwayChipsVisible: false,
+    modalBuildingsVisible: false,
+    modalUpgradesVisible: false,
+    modalVideoVisible: false,
+  };
+}

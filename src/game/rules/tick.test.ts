@@ -85,3 +85,25 @@ describe('calculateAndSave', () => {
     expect([next.cps, next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
   });
 });
+
+describe('a tick long after the last one', () => {
+  const grandmas = { 1: { id: 1, amount: 2, cps: 1, multiplier: 2 } };
+
+  test.each([
+    // seconds since the last tick, chips after it: the gap at base rate (2/s), its own second at 4/s
+    [1, 4],
+    [5, 4],
+    [6, 5 * 2 + 4],
+    [3 * 3600, 7200 * 2 + 4],
+  ])('%p s after the last tick pays %p', (gap, chips) => {
+    const next = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - gap }), NOW, NO_OFFER);
+    expect([next.chips, next.paidUntil]).toEqual([chips, NOW]);
+  });
+
+  test('a device that slept for an hour shows the away report; a first tick pays nothing extra', () => {
+    const slept = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - 3600 }), NOW, NO_OFFER);
+    expect([slept.modalAwayChipsVisible, slept.awayChips]).toEqual([true, 3599 * 2]);
+    const first = calculateAndSave(stateWith({ myBuildings: grandmas }), NOW, NO_OFFER);
+    expect([first.chips, first.modalAwayChipsVisible]).toEqual([4, false]);
+  });
+});

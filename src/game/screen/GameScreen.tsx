@@ -1,10 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../theme';
+import type { CloudEdge } from '../engine/cloudSync';
 import type { GameHost } from '../engine/host';
+import { CloudContext } from '../engine/useCloud';
 import { GameContext, useGame } from '../engine/useGame';
 import { Banner, RewardedVideoHost } from '../platform/ads';
+import { createDeviceCloud } from './deviceCloud';
 import { createDeviceGame } from './deviceGame';
 import { AwayReport } from './dialogs/AwayReport';
 import { ShopDialog } from './dialogs/ShopDialog';
@@ -17,21 +20,29 @@ import { OwnedList } from './owned/OwnedList';
 import { SideColumn } from './side/SideColumn';
 import { TapZone } from './tap/TapZone';
 
+// The account's screens load only where the build names a site, and off the first screen's path.
+const ChoiceDialog = lazy(() => import('./dialogs/ChoiceDialog').then((module) => ({ default: module.ChoiceDialog })));
+const CloudNotice = lazy(() => import('./CloudNotice').then((module) => ({ default: module.CloudNotice })));
+
 export interface GameScreenProps {
   /** Bound by the scene's container; the game never signs in. */
   login?: (...args: never[]) => unknown;
   /** The game to show; the device's own when not given. */
   host?: GameHost;
+  /** The studio's site, where the build names one: the game is kept in step with the player's saved game there. */
+  cloud?: CloudEdge;
 }
 
 /** The game's one screen: it owns the game for the life of the app, and lays out its pieces. */
-export function GameScreen({ host: given }: GameScreenProps) {
+export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
   const [host] = useState(() => given ?? createDeviceGame());
+  const [cloud] = useState(() => (site ? createDeviceCloud(host, site) : null));
 
   useLayoutEffect(() => {
     StatusBar.setHidden(false);
   }, []);
   useEffect(() => host.start(), [host]);
+  useEffect(() => cloud?.start(), [cloud]);
   // A browser window can be resized at any time; the column follows it.
   useEffect(() => {
     const resized = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
@@ -40,18 +51,28 @@ export function GameScreen({ host: given }: GameScreenProps) {
     return () => resized.remove();
   }, [host]);
 
-  return (
+  const screen = (
     <GameContext.Provider value={host}>
       <Column>
         <AwayReport />
         <ShopDialog />
         <UpgradesDialog />
         <VideoOfferDialog />
+        {cloud ? (
+          <Suspense fallback={null}>
+            <ChoiceDialog />
+          </Suspense>
+        ) : null}
         <View role="banner">
           <BannerStrip />
           <Header />
         </View>
         <UnsavedNotice />
+        {cloud ? (
+          <Suspense fallback={null}>
+            <CloudNotice />
+          </Suspense>
+        ) : null}
         <View role="main" style={styles.playArea}>
           <OwnedList />
           <SideColumn />
@@ -62,6 +83,7 @@ export function GameScreen({ host: given }: GameScreenProps) {
       </Column>
     </GameContext.Provider>
   );
+  return <CloudContext.Provider value={cloud}>{screen}</CloudContext.Provider>;
 }
 
 /** The game's column, centred on the calm ground of a window wider than a phone. */

@@ -5,9 +5,11 @@ import { Text } from '../../ui/Text';
 import { useGameNotices, usePlayHere } from '../engine/useGame';
 import { GameButton } from './GameButton';
 
-/** One short line under the header while the store cannot be read: play goes on, unsaved. */
+/** One short line under the header while the store cannot be read or keeps refusing writes: play goes on, unsaved. */
 export function UnsavedNotice() {
-  const unavailable = useGameNotices((notices) => notices.play === 'playing' && notices.storage === 'unavailable');
+  const unavailable = useGameNotices(
+    (notices) => notices.play === 'playing' && (notices.storage === 'unavailable' || notices.savesFailing),
+  );
   if (!unavailable) return null;
   return (
     <View style={styles.strip} accessibilityRole="alert">

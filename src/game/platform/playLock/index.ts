@@ -3,5 +3,6 @@ import type { PlayLock } from './types';
 // An app runs as one instance: it always plays.
 export const playLock: PlayLock = {
   claim: () => Promise.resolve(true),
+  holds: () => true,
   takeOver: () => Promise.resolve(),
 };

@@ -6,28 +6,75 @@ import type { PlayLock } from './types';
 const NAME = 'ludrevo-game';
 /** A tab that does not answer (frozen in the background) has the lock taken from it. */
 const ANSWER_MS = 2000;
+/**
+ * A tab writes only while the browser confirmed, this recently, that it holds the lock: a tab
+ * whose main thread was blocked or frozen longer may have had play taken by force meanwhile.
+ */
+const CONFIRMED_MS = ANSWER_MS / 2;
+const CONFIRM_EVERY_MS = CONFIRMED_MS / 4;
 const TAKE_OVER = 'take-over';
+
+interface TakeOver {
+  kind: typeof TAKE_OVER;
+  /** When it was asked: an answer later than this allows may come after a take-over by force. */
+  sent: number;
+}
 
 const locks: LockManager | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks;
 const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(NAME);
 
 let letGo: (() => void) | undefined;
 let lost: (() => void) | undefined;
+/** This tab plays, and may write while its hold on the lock is confirmed. */
+let playing = false;
+/** When the newest lock query that found this tab holding the lock was sent. */
+let confirmedAt = 0;
+/** The browser's id of this tab, as the lock manager names the lock's holder. */
+let self: string | undefined;
+let confirming: ReturnType<typeof setInterval> | undefined;
 
-function lose() {
+/** `inTime`: the tab that takes over still waits, so the last moments may be written. */
+function lose(inTime: boolean) {
   const [release, stop] = [letGo, lost];
   letGo = lost = undefined;
+  clearInterval(confirming);
+  if (!inTime) playing = false;
   stop?.();
+  playing = false;
   release?.();
 }
 
-channel?.addEventListener('message', (event: MessageEvent) => {
-  if (event.data === TAKE_OVER) lose();
+function confirm() {
+  const sent = Date.now();
+  void locks?.query().then(({ held = [] }) => {
+    const holder = held.find((lock) => lock.name === NAME)?.clientId;
+    self ??= holder;
+    if (holder !== undefined && holder === self) confirmedAt = Math.max(confirmedAt, sent);
+    else if (playing) lose(false);
+  });
+}
+
+function startPlaying(onLost: () => void) {
+  lost = onLost;
+  playing = true;
+  confirmedAt = Date.now();
+  if (locks) {
+    confirm();
+    confirming = setInterval(confirm, CONFIRM_EVERY_MS);
+  }
+}
+
+channel?.addEventListener('message', (event: MessageEvent<TakeOver>) => {
+  if (event.data?.kind === TAKE_OVER) lose(Date.now() - event.data.sent < CONFIRMED_MS);
 });
+
+function askToTakeOver() {
+  channel?.postMessage({ kind: TAKE_OVER, sent: Date.now() } satisfies TakeOver);
+}
 
 /** Holds the lock until another tab takes over. */
 function hold(onLost: () => void): Promise<void> {
-  lost = onLost;
+  startPlaying(onLost);
   return new Promise((release) => {
     letGo = release;
   });
@@ -38,24 +85,26 @@ function request(options: LockOptions, onLost: () => void, granted: (held: boole
   locks!
     .request(NAME, options, (lock) => {
       holding = lock !== null;
+      const held = lock ? hold(onLost) : undefined;
       granted(holding);
-      return lock ? hold(onLost) : undefined;
+      return held;
     })
     // Taken by force: this tab was not there to let go in time. (An abandoned wait ends here too.)
     .catch(() => {
-      if (holding && lost === onLost) lose();
+      if (holding && lost === onLost) lose(false);
     });
 }
 
 export const playLock = {
   claim(onLost) {
     if (!locks) {
-      lost = onLost;
-      channel?.postMessage(TAKE_OVER);
+      startPlaying(onLost);
+      askToTakeOver();
       return Promise.resolve(true);
     }
     return new Promise((resolve) => request({ ifAvailable: true }, onLost, resolve));
   },
+  holds: () => playing && (!locks || Date.now() - confirmedAt < CONFIRMED_MS),
   takeOver(onLost) {
     if (!locks) return this.claim(onLost).then(() => undefined);
     return new Promise((resolve) => {
@@ -68,7 +117,7 @@ export const playLock = {
         clearTimeout(force);
         resolve();
       });
-      channel?.postMessage(TAKE_OVER);
+      askToTakeOver();
     });
   },
 } satisfies PlayLock;

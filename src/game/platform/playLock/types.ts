@@ -8,6 +8,12 @@ export interface PlayLock {
    * game, so the last moments can be written first.
    */
   claim(onLost: () => void): Promise<boolean>;
+  /**
+   * Whether this instance still plays, asked at the moment of each write: an
+   * instance that had play taken from it while it was busy must not write its
+   * older game over the newer one.
+   */
+  holds(): boolean;
   /** Asks the playing instance to write its game and stop, then plays here. */
   takeOver(onLost: () => void): Promise<void>;
 }

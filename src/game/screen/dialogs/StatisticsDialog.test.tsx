@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { parseSaveText } from '../../rules/saveText';
+import { MAX_SAVE_TEXT_LENGTH } from '../../rules/savedGame';
+import { encodeSaveText, parseSaveText } from '../../rules/saveText';
+import { createInitialState } from '../../rules/state';
 import { GameScreen } from '../GameScreen';
+import { TOO_LONG } from './StatisticsDialog';
 
 jest.mock('../../platform/ads', () => ({
   rewardedVideo: {
@@ -106,5 +109,38 @@ describe('the statistics dialog', () => {
     ]);
     // Saved as of now, so the next launch pays nothing for the text's own old time.
     expect(Math.abs(Number(await AsyncStorage.getItem('lastUsage')) - Date.now() / 1000)).toBeLessThan(5);
+  });
+
+  test('a text longer than any saved game is refused as it comes in, and the field lets no more in', async () => {
+    await openStatistics();
+    fireEvent.press(button('Import save'));
+    const field = () => screen.getByLabelText('Save text');
+    expect(field().props.maxLength).toBe(MAX_SAVE_TEXT_LENGTH + 1);
+    fireEvent.changeText(field(), `${other}${' '.repeat(MAX_SAVE_TEXT_LENGTH)}`);
+
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(await AsyncStorage.getItem('chips')).toBe('250');
+  });
+
+  test("a fresh game's text over a played game stays fresh at the next start", async () => {
+    await openStatistics();
+    fireEvent.press(button('Import save'));
+    fireEvent.changeText(
+      screen.getByLabelText('Save text'),
+      encodeSaveText({ ...createInitialState(), myBuildings: undefined }, 1),
+    );
+    fireEvent.press(button('Load save'));
+    await act(async () => fireEvent.press(button('Replace game')));
+    expect(await AsyncStorage.getItem('myBuildings')).toBe('null');
+
+    await screen.unmountAsync();
+    await renderAsync(<GameScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    fireEvent.press(button('Statistics'));
+    expect(record('Buildings owned')).toHaveTextContent('Buildings owned0');
+    expect(record('Upgrades bought')).toHaveTextContent('Upgrades bought0');
   });
 });

@@ -6,7 +6,7 @@ import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useSaveTransfer } from '../../engine/useGame';
 import { formatAmount } from '../../rules/format';
-import type { SavedGame } from '../../rules/savedGame';
+import { MAX_SAVE_TEXT_LENGTH, type SavedGame } from '../../rules/savedGame';
 import { parseSaveText } from '../../rules/saveText';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
@@ -21,6 +21,7 @@ export interface StatisticsDialogProps {
 }
 
 export const NOT_A_SAVE = 'This is not a saved game';
+export const TOO_LONG = `This text is too long to be a saved game (at most ${MAX_SAVE_TEXT_LENGTH / 1024} KB)`;
 
 /** The player's records, and the save moved out as a text or in from one. */
 export function StatisticsDialog({ visible = false, onClose, since }: StatisticsDialogProps) {
@@ -94,7 +95,7 @@ export function formatDuration(seconds: number): string {
 type Panel =
   | { shown: 'none' }
   | { shown: 'export'; text: string; copied?: 'yes' | 'failed' }
-  | { shown: 'import'; text: string; refused?: boolean }
+  | { shown: 'import'; text: string; refused?: string }
   | { shown: 'confirm'; saved: SavedGame };
 
 function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
@@ -108,8 +109,13 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
     );
   const load = (text: string) => {
     const saved = parseSaveText(text);
-    setPanel(saved ? { shown: 'confirm', saved } : { shown: 'import', text, refused: true });
+    setPanel(saved ? { shown: 'confirm', saved } : { shown: 'import', text, refused: NOT_A_SAVE });
   };
+  // The field takes one character more than a save text can have, so a longer paste shows as such and goes at once.
+  const edit = (text: string) =>
+    setPanel(
+      text.length > MAX_SAVE_TEXT_LENGTH ? { shown: 'import', text: '', refused: TOO_LONG } : { shown: 'import', text },
+    );
   const replace = (saved: SavedGame) => void transfer.replace(saved).then(onReplaced);
 
   return (
@@ -135,13 +141,13 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
       ) : null}
       {panel.shown === 'import' ? (
         <>
-          <SaveTextField value={panel.text} onChange={(text) => setPanel({ shown: 'import', text })} />
+          <SaveTextField value={panel.text} onChange={edit} />
           <View style={styles.actions}>
             <DialogButton caption="Load save" onPress={() => load(panel.text)} />
           </View>
           {panel.refused ? (
             <Text accessibilityRole="alert" style={styles.refusal}>
-              {NOT_A_SAVE}
+              {panel.refused}
             </Text>
           ) : null}
         </>
@@ -169,6 +175,7 @@ function SaveTextField({ value, onChange }: { value: string; onChange?: (text: s
       editable={onChange !== undefined}
       selectTextOnFocus={onChange === undefined}
       placeholder={onChange ? 'Paste a save text here' : undefined}
+      maxLength={onChange ? MAX_SAVE_TEXT_LENGTH + 1 : undefined}
       multiline
       autoCapitalize="none"
       autoCorrect={false}

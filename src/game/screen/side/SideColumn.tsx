@@ -1,25 +1,38 @@
-import { memo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
-import { useGame, useGameActions } from '../../engine/useGame';
+import { useCloud } from '../../engine/useCloud';
+import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { StatisticsDialog } from '../dialogs/StatisticsDialog';
 import { GameButton } from '../GameButton';
 import { RaisedIcon } from '../RaisedIcon';
 
-/** Shop, upgrades and statistics buttons at the left edge; the video button while an offer is pending. */
+// Loaded only where the build names a site, and off the first screen's path.
+const AccountDialog = lazy(() =>
+  import('../dialogs/AccountDialog').then((module) => ({ default: module.AccountDialog })),
+);
+
+/**
+ * Shop, upgrades and statistics buttons at the left edge, the account's where the build names a site;
+ * the video button while an offer is pending.
+ */
 export function SideColumn() {
   const top = useGame((game) => (game.screenHeight ?? 0) / 2 - 30);
   const showAd = useGame((game) => game.showAd);
   const buildings = useGame(affordableBuildings);
   const upgrades = useGame(affordableUpgrades);
   const actions = useGameActions();
-  const [statisticsVisible, setStatisticsVisible] = useState(false);
+  const [statisticsOpen, setStatisticsVisible] = useState(false);
+  const [accountOpen, setAccountVisible] = useState(false);
+  const cloud = useCloud();
   const [since] = useState(Date.now);
+  // Closed when another tab takes over, like the game's other dialogs.
+  const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
   return (
     <View style={[styles.column, { top }]}>
       <SideButton label={SHOP_NAME} affordable={buildings} onPress={actions.openShop}>
@@ -37,12 +50,26 @@ export function SideColumn() {
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
         <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
       </SideButton>
+      {cloud ? (
+        <SideButton label="Account" onPress={() => setAccountVisible(true)}>
+          <RaisedIcon set="material" name="account-circle" color={GameColors.accent} size={30} padding={10} />
+        </SideButton>
+      ) : null}
       {showAd ? (
         <SideButton label="Watch video" onPress={actions.openVideoModal}>
           <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
         </SideButton>
       ) : null}
-      <StatisticsDialog visible={statisticsVisible} onClose={() => setStatisticsVisible(false)} since={since} />
+      <StatisticsDialog
+        visible={statisticsOpen && !elsewhere}
+        onClose={() => setStatisticsVisible(false)}
+        since={since}
+      />
+      {cloud ? (
+        <Suspense fallback={null}>
+          <AccountDialog visible={accountOpen && !elsewhere} onClose={() => setAccountVisible(false)} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import type { CloudSave } from '../content/cloudSave';
 import {
   decide,
   initialSync,
@@ -7,7 +6,9 @@ import {
   RETRY_LONGEST_MS,
   WRITE_EVERY_MS,
   type LocalGame,
+  type SiteFailure,
   type SiteGame,
+  type SiteSave,
   type SyncCommand,
   type SyncEvent,
   type SyncMemory,
@@ -26,15 +27,31 @@ function game(chips: number, { at = T0 / SECOND, buildings = 1, device = 'This p
   };
 }
 
-const saveOf = (played: LocalGame, revision: string): CloudSave => ({ text: played.text, revision, savedAt: played.summary.playedAt, device: played.summary.device });
-const onSite = (played: LocalGame, revision: string): SiteGame => ({ kind: 'saved', save: saveOf(played, revision), summary: played.summary });
-const damagedOnSite = (revision: string): SiteGame => ({ kind: 'saved', save: { text: '{"version":1,"chips":-5}', revision, savedAt: 1, device: 'Tablet' }, summary: undefined });
-const memoryOf = (played: LocalGame, revision: string, account = ADA): SyncMemory => ({ account, save: saveOf(played, revision) });
+const saveOf = (played: LocalGame, revision: string): SiteSave => ({
+  text: played.text,
+  revision,
+  savedAt: played.summary.playedAt,
+  device: played.summary.device,
+});
+const onSite = (played: LocalGame, revision: string): SiteGame => ({
+  kind: 'saved',
+  save: saveOf(played, revision),
+  summary: played.summary,
+});
+const damagedOnSite = (revision: string): SiteGame => ({
+  kind: 'saved',
+  save: { text: '{"version":1,"chips":-5}', revision, savedAt: 1, device: 'Tablet' },
+  summary: undefined,
+});
+const memoryOf = (played: LocalGame, revision: string, account = ADA): SyncMemory => ({
+  account,
+  save: saveOf(played, revision),
+});
 
-const failure = (status: number, code: string) => ({ code, message: code, data: { status } });
-const CONFLICT = failure(409, 'ludrevo_save_conflict');
-const NOT_SIGNED_IN = failure(401, 'ludrevo_save_not_signed_in');
-const TIMEOUT = 'Server Timed Out. Check your internet connection';
+const CONFLICT: SiteFailure = { kind: 'conflict', text: 'Another device saved the game first.' };
+const NOT_SIGNED_IN: SiteFailure = { kind: 'signedOut', text: 'Sign in to save your game on this site.' };
+const TIMEOUT: SiteFailure = { kind: 'failed', text: 'Server Timed Out. Check your internet connection' };
+const BUSY: SiteFailure = { kind: 'failed', text: 'The saved game is being written by another request.' };
 
 /** The sync on a fake clock: each call sends one event at the clock's time and answers the command. */
 function sync(memory: SyncMemory | null = null) {
@@ -57,12 +74,12 @@ function sync(memory: SyncMemory | null = null) {
     signIn: (account = ADA) => send({ type: 'signedIn', now: at(), account }),
     signOut: () => send({ type: 'signedOut' }),
     read: (local: LocalGame, site: SiteGame) => send({ type: 'read', now: at(), local, site }),
-    readFailed: (reason: unknown) => send({ type: 'readFailed', now: at(), failure: reason }),
+    readFailed: (reason: SiteFailure) => send({ type: 'readFailed', now: at(), failure: reason }),
     tick: (local: LocalGame) => send({ type: 'tick', now: at(), local }),
     leave: (local: LocalGame) => send({ type: 'leave', now: at(), local }),
     saveNow: (local: LocalGame) => send({ type: 'saveNow', now: at(), local }),
-    written: (save: CloudSave) => send({ type: 'written', now: at(), save }),
-    writeFailed: (reason: unknown) => send({ type: 'writeFailed', now: at(), failure: reason }),
+    written: (save: SiteSave) => send({ type: 'written', now: at(), save }),
+    writeFailed: (reason: SiteFailure) => send({ type: 'writeFailed', now: at(), failure: reason }),
     chose: (keep: 'local' | 'saved', local: LocalGame) => send({ type: 'chose', now: at(), keep, local }),
   };
 }
@@ -76,7 +93,11 @@ function inStep(played: LocalGame, revision = 'r1') {
   return s;
 }
 
-const write = (played: LocalGame, baseRevision: string | null): SyncCommand => ({ kind: 'write', text: played.text, baseRevision });
+const write = (played: LocalGame, baseRevision: string | null): SyncCommand => ({
+  kind: 'write',
+  text: played.text,
+  baseRevision,
+});
 const NONE: SyncCommand = { kind: 'none' };
 
 describe('on signing in', () => {
@@ -91,12 +112,48 @@ describe('on signing in', () => {
   const there = game(900, { at: T0 / SECOND - 3600, buildings: 12, device: 'Tablet' });
   test.each<[string, SyncMemory | null, SiteGame, SyncCommand, string]>([
     ['no game on the site: this device’s is written there', null, { kind: 'none' }, write(here, null), 'inStep'],
-    ['the same game, written at another time: nothing to do', null, onSite(game(500, { buildings: 7, at: 1 }), 'r1'), NONE, 'inStep'],
-    ['the site holds the game this device last wrote, and this device played on: it is written over', memoryOf(game(100), 'r1'), onSite(game(100), 'r1'), write(here, 'r1'), 'inStep'],
-    ['another game: the player chooses, seeing both', null, onSite(there, 'r9'), { kind: 'choose', local: here.summary, saved: there.summary }, 'choosing'],
-    ['another device wrote since this one last did: the player chooses', memoryOf(game(100), 'r1'), onSite(there, 'r2'), { kind: 'choose', local: here.summary, saved: there.summary }, 'choosing'],
-    ['this device last wrote that revision for another account: the player chooses', memoryOf(game(100), 'r1', '99'), onSite(there, 'r1'), { kind: 'choose', local: here.summary, saved: there.summary }, 'choosing'],
-    ['a damaged game on the site: the player chooses, and only this device’s can be kept', null, damagedOnSite('r5'), { kind: 'choose', local: here.summary, saved: null }, 'choosing'],
+    [
+      'the same game, written at another time: nothing to do',
+      null,
+      onSite(game(500, { buildings: 7, at: 1 }), 'r1'),
+      NONE,
+      'inStep',
+    ],
+    [
+      'the site holds the game this device last wrote, and this device played on: it is written over',
+      memoryOf(game(100), 'r1'),
+      onSite(game(100), 'r1'),
+      write(here, 'r1'),
+      'inStep',
+    ],
+    [
+      'another game: the player chooses, seeing both',
+      null,
+      onSite(there, 'r9'),
+      { kind: 'choose', local: here.summary, saved: there.summary },
+      'choosing',
+    ],
+    [
+      'another device wrote since this one last did: the player chooses',
+      memoryOf(game(100), 'r1'),
+      onSite(there, 'r2'),
+      { kind: 'choose', local: here.summary, saved: there.summary },
+      'choosing',
+    ],
+    [
+      'this device last wrote that revision for another account: the player chooses',
+      memoryOf(game(100), 'r1', '99'),
+      onSite(there, 'r1'),
+      { kind: 'choose', local: here.summary, saved: there.summary },
+      'choosing',
+    ],
+    [
+      'a damaged game on the site: the player chooses, and only this device’s can be kept',
+      null,
+      damagedOnSite('r5'),
+      { kind: 'choose', local: here.summary, saved: null },
+      'choosing',
+    ],
   ])('%s', (_label, memory, site, command, phase) => {
     const s = sync(memory);
     s.signIn();
@@ -193,8 +250,8 @@ describe('while playing', () => {
 
     const waits: number[] = [];
     for (let failures = 1; failures <= 7; failures += 1) {
-      s.writeFailed(failure(503, 'ludrevo_save_busy'));
-      expect(s.state).toMatchObject({ phase: 'inStep', failures, problem: failure(503, 'ludrevo_save_busy'), memory: { save: { revision: 'r1' } } });
+      s.writeFailed(BUSY);
+      expect(s.state).toMatchObject({ phase: 'inStep', failures, problem: BUSY, memory: { save: { revision: 'r1' } } });
       const failedAt = s.now();
       do s.advance(SECOND);
       while (s.tick(game(20)).kind === 'none');
@@ -211,7 +268,11 @@ describe('while playing', () => {
 
     expect(s.leave(game(11))).toEqual(write(game(11), 'r1'));
     s.written(saveOf(game(11), 'r2'));
-    expect(s.state).toMatchObject({ failures: 0, problem: undefined, memory: { account: ADA, save: { revision: 'r2' } } });
+    expect(s.state).toMatchObject({
+      failures: 0,
+      problem: undefined,
+      memory: { account: ADA, save: { revision: 'r2' } },
+    });
   });
 
   test('a write refused for want of a sign-in stops writing; after signing in again, this device’s newer game goes on the same revision', () => {
@@ -238,7 +299,11 @@ describe('a write refused because another device wrote since', () => {
     const s = refused();
     const other = game(40, { device: 'Tablet' });
 
-    expect(s.read(game(11), onSite(other, 'r2'))).toEqual({ kind: 'choose', local: game(11).summary, saved: other.summary });
+    expect(s.read(game(11), onSite(other, 'r2'))).toEqual({
+      kind: 'choose',
+      local: game(11).summary,
+      saved: other.summary,
+    });
     s.advance(RETRY_LONGEST_MS);
     for (const send of [s.tick, s.leave, s.saveNow]) expect(send(game(12))).toEqual(NONE);
   });
@@ -291,6 +356,61 @@ describe('a write refused because another device wrote since', () => {
   });
 });
 
+describe('a write whose answer never came (the page closed, a time-out)', () => {
+  /** The memory a device keeps after writing `sent`, one after another, with no answer to any; then a new run. */
+  function afterUnanswered(...sent: LocalGame[]) {
+    const before = inStep(game(10));
+    for (const played of sent) {
+      before.leave(played);
+      before.writeFailed(TIMEOUT);
+    }
+    const s = sync(before.state.memory);
+    s.signIn();
+    return s;
+  }
+
+  test.each<[string, LocalGame[], SiteGame, SyncCommand]>([
+    [
+      'the site holds what it sent: this device’s game, written over without asking',
+      [game(11)],
+      onSite(game(11), 'r2'),
+      write(game(12), 'r2'),
+    ],
+    [
+      'the site holds the first of two tries: still this device’s',
+      [game(11), game(11.5)],
+      onSite(game(11), 'r2'),
+      write(game(12), 'r2'),
+    ],
+    [
+      'the site holds another game: the player chooses',
+      [game(11)],
+      onSite(game(40, { device: 'Tablet' }), 'r2'),
+      { kind: 'choose', local: game(12).summary, saved: game(40, { device: 'Tablet' }).summary },
+    ],
+    ['the site holds what it last confirmed: written over', [game(11)], onSite(game(10), 'r1'), write(game(12), 'r1')],
+  ])('%s', (_label, sent, site, command) => {
+    expect(afterUnanswered(...sent).read(game(12), site)).toEqual(command);
+  });
+
+  test('a confirmed write forgets the unanswered ones', () => {
+    const s = inStep(game(10));
+    s.leave(game(11));
+    expect(s.state.memory?.unconfirmed).toEqual([game(11).text]);
+    s.written(saveOf(game(11), 'r2'));
+    expect(s.state.memory).toEqual(memoryOf(game(11), 'r2'));
+  });
+
+  test('only the last few unanswered writes are remembered', () => {
+    const s = inStep(game(10));
+    for (let chips = 11; chips <= 20; chips += 1) {
+      s.leave(game(chips));
+      s.writeFailed(TIMEOUT);
+    }
+    expect(s.state.memory?.unconfirmed).toEqual([17, 18, 19, 20].map((chips) => game(chips).text));
+  });
+});
+
 describe('signing out', () => {
   test('stops everything, drops the outcome of a request still under way, and keeps what the device knows of the account', () => {
     const s = inStep(game(10));
@@ -298,11 +418,17 @@ describe('signing out', () => {
 
     s.signOut();
     expect(s.written(saveOf(game(11), 'r2'))).toEqual(NONE);
-    expect(s.state).toMatchObject({ phase: 'signedOut', busy: null, memory: { account: ADA, save: { revision: 'r1' } } });
+    expect(s.state).toMatchObject({
+      phase: 'signedOut',
+      busy: null,
+      memory: { account: ADA, save: { revision: 'r1' } },
+    });
     for (const send of [s.tick, s.leave, s.saveNow]) expect(send(game(12))).toEqual(NONE);
   });
 });
 
 test('the wait after each failure in a row doubles from the first to the longest', () => {
-  expect([1, 2, 3, 4, 5, 6, 7, 20].map(retryDelay)).toEqual([1, 2, 4, 8, 16, 20, 20, 20].map((n) => n * RETRY_FIRST_MS));
+  expect([1, 2, 3, 4, 5, 6, 7, 20].map(retryDelay)).toEqual(
+    [1, 2, 4, 8, 16, 20, 20, 20].map((n) => n * RETRY_FIRST_MS),
+  );
 });

@@ -4,8 +4,6 @@
 // inputs, and what to do goes out as a command for the caller to carry out.
 // Nothing is ever replaced without the player's choice; a failure keeps the
 // local game and tries again later.
-import { cloudSaveFailureKind, type CloudSave } from '../content/cloudSave';
-import type { ApiFailure } from '../content/types';
 import { sameProgress } from './progress';
 
 /** While playing, the game goes to the site at most this often (leaving and "Save now" do not wait). */
@@ -13,6 +11,30 @@ export const WRITE_EVERY_MS = 3 * 60_000;
 /** After a failure the next try waits this long, doubling with each further failure up to the longest wait. */
 export const RETRY_FIRST_MS = 30_000;
 export const RETRY_LONGEST_MS = 10 * 60_000;
+
+/** The saved game as the site keeps it. */
+export interface SiteSave {
+  /** The save text, exactly as it was written. */
+  text: string;
+  /** Changes with every write; a write names the one it replaces. */
+  revision: string;
+  /** When it was written, in whole seconds since the epoch, by the site's clock. */
+  savedAt: number;
+  /** The name the writing device gave itself. */
+  device: string;
+}
+
+/**
+ * Why a request to the site failed, as it bears on keeping the game in step,
+ * with the text to show for it:
+ * - `conflict`: another device wrote first; the player must choose;
+ * - `signedOut`: the site takes the request from nobody signed in, or refused the sign-in itself;
+ * - `failed`: anything else (no network, a slow or broken site); tried again later.
+ */
+export interface SiteFailure {
+  kind: 'conflict' | 'signedOut' | 'failed';
+  text: string;
+}
 
 /** What the player sees of a game when asked to choose. */
 export interface GameSummary {
@@ -35,7 +57,7 @@ export interface LocalGame {
 export type SiteGame =
   | { kind: 'none' }
   /** `summary` is undefined when the save text fails the game's checks (damaged, or hostile). */
-  | { kind: 'saved'; save: CloudSave; summary: GameSummary | undefined };
+  | { kind: 'saved'; save: SiteSave; summary: GameSummary | undefined };
 
 type SavedSiteGame = Extract<SiteGame, { kind: 'saved' }>;
 
@@ -43,8 +65,14 @@ type SavedSiteGame = Extract<SiteGame, { kind: 'saved' }>;
 export interface SyncMemory {
   /** The signed-in user's id on the site. */
   account: string;
-  /** As last read or written by this device. */
-  save: CloudSave;
+  /** As last read or written by this device; null before the first write was confirmed. */
+  save: SiteSave | null;
+  /**
+   * The texts of the writes since the last confirmed one whose answers have
+   * not come (a page closed, a time-out), the last few: a site that holds
+   * exactly one of them holds this device's game.
+   */
+  unconfirmed?: string[];
 }
 
 export type SyncPhase =
@@ -70,7 +98,7 @@ export interface SyncState {
   /** Failures in a row, for the wait before the next try. */
   failures: number;
   /** The last failure, while the site cannot be reached or refuses: for the notice. */
-  problem: ApiFailure | undefined;
+  problem: SiteFailure | undefined;
   /** The site's game the player is asked about. */
   offer: SavedSiteGame | null;
   /** A write was asked for while a request was under way: it goes as soon as that ends. */
@@ -82,15 +110,15 @@ export type SyncEvent =
   | { type: 'signedOut' }
   /** A read of the site's game completed. */
   | { type: 'read'; now: number; local: LocalGame; site: SiteGame }
-  | { type: 'readFailed'; now: number; failure: ApiFailure }
+  | { type: 'readFailed'; now: number; failure: SiteFailure }
   /** Play goes on: call it often (each tick serves); it writes only when due and changed. */
   | { type: 'tick'; now: number; local: LocalGame }
   /** The player leaves (the moments the local save uses): write now if changed. */
   | { type: 'leave'; now: number; local: LocalGame }
   /** The player pressed "Save now". */
   | { type: 'saveNow'; now: number; local: LocalGame }
-  | { type: 'written'; now: number; save: CloudSave }
-  | { type: 'writeFailed'; now: number; failure: ApiFailure }
+  | { type: 'written'; now: number; save: SiteSave }
+  | { type: 'writeFailed'; now: number; failure: SiteFailure }
   | { type: 'chose'; now: number; keep: 'local' | 'saved'; local: LocalGame };
 
 export type SyncCommand =
@@ -116,7 +144,17 @@ export interface SyncStep {
 const NONE: SyncCommand = { kind: 'none' };
 
 export function initialSync(memory: SyncMemory | null = null): SyncState {
-  return { phase: 'signedOut', account: null, memory, busy: null, dueAt: 0, failures: 0, problem: undefined, offer: null, pending: false };
+  return {
+    phase: 'signedOut',
+    account: null,
+    memory,
+    busy: null,
+    dueAt: 0,
+    failures: 0,
+    problem: undefined,
+    offer: null,
+    pending: false,
+  };
 }
 
 /** The wait before the next try after `failures` failures in a row. */
@@ -126,15 +164,27 @@ export function retryDelay(failures: number): number {
 
 const step = (state: SyncState, command: SyncCommand = NONE): SyncStep => ({ state, command });
 
+/** How many unanswered writes are remembered: each retry after a time-out adds one. */
+const UNCONFIRMED_KEPT = 4;
+
+// Remembered before it goes: if the answer never comes, the text tells whether it landed.
 function write(state: SyncState, text: string, baseRevision: string | null): SyncStep {
-  return step({ ...state, phase: 'inStep', busy: 'write', offer: null, pending: false }, { kind: 'write', text, baseRevision });
+  const unconfirmed = [...(state.memory?.unconfirmed ?? []), text].slice(-UNCONFIRMED_KEPT);
+  const memory: SyncMemory = { account: state.account!, save: state.memory?.save ?? null, unconfirmed };
+  return step(
+    { ...state, phase: 'inStep', memory, busy: 'write', offer: null, pending: false },
+    { kind: 'write', text, baseRevision },
+  );
 }
 
 function choose(state: SyncState, local: LocalGame, offer: SavedSiteGame): SyncStep {
-  return step({ ...state, phase: 'choosing', offer }, { kind: 'choose', local: local.summary, saved: offer.summary ?? null });
+  return step(
+    { ...state, phase: 'choosing', offer },
+    { kind: 'choose', local: local.summary, saved: offer.summary ?? null },
+  );
 }
 
-function inStepWith(state: SyncState, save: CloudSave, now: number): SyncState {
+function inStepWith(state: SyncState, save: SiteSave, now: number): SyncState {
   return {
     ...state,
     phase: 'inStep',
@@ -148,8 +198,8 @@ function inStepWith(state: SyncState, save: CloudSave, now: number): SyncState {
   };
 }
 
-function failed(state: SyncState, failure: ApiFailure, now: number): SyncState {
-  if (cloudSaveFailureKind(failure) === 'signedOut') {
+function failed(state: SyncState, failure: SiteFailure, now: number): SyncState {
+  if (failure.kind === 'signedOut') {
     return { ...state, phase: 'signInNeeded', busy: null, problem: failure, pending: false };
   }
   const failures = state.failures + 1;
@@ -163,7 +213,10 @@ function decideOnRead(state: SyncState, local: LocalGame, site: SiteGame, now: n
   if (site.summary === undefined) return choose(ready, local, site);
   if (sameProgress(site.save.text, local.text)) return step(inStepWith(ready, site.save, now));
   // The site still holds what this device last read or wrote: only this device played since.
-  if (state.memory?.save.revision === site.save.revision) return write(ready, local.text, site.save.revision);
+  const known = state.memory;
+  if (known?.save?.revision === site.save.revision || known?.unconfirmed?.includes(site.save.text)) {
+    return write(ready, local.text, site.save.revision);
+  }
   return choose(ready, local, site);
 }
 
@@ -194,10 +247,12 @@ export function decide(state: SyncState, event: SyncEvent): SyncStep {
     case 'writeFailed':
       if (state.busy !== 'write') return step(state);
       // Another device wrote since: what it wrote decides, as on signing in.
-      if (cloudSaveFailureKind(event.failure) === 'conflict') return step({ ...state, phase: 'reading', busy: 'read', pending: false }, { kind: 'read' });
+      if (event.failure.kind === 'conflict')
+        return step({ ...state, phase: 'reading', busy: 'read', pending: false }, { kind: 'read' });
       return step(failed(state, event.failure, event.now));
     case 'tick':
-      if (state.phase === 'reading' && !state.busy && event.now >= state.dueAt) return step({ ...state, busy: 'read' }, { kind: 'read' });
+      if (state.phase === 'reading' && !state.busy && event.now >= state.dueAt)
+        return step({ ...state, busy: 'read' }, { kind: 'read' });
       return writeIfChanged(state, event.local, event.now, false);
     case 'leave':
       return writeIfChanged(state, event.local, event.now, true);

@@ -1,10 +1,15 @@
 import { sameProgress } from './progress';
 
-const SAVED = '{"version":1,"chips":1234.5,"myBuildings":{"0":{"id":0,"amount":10,"cps":0.1,"multiplier":4}},"myUpgrades":[0,1],"lastUsage":1780000000,"totalSpent":300,"highestChips":2000}';
+const SAVED =
+  '{"version":1,"chips":1234.5,"myBuildings":{"0":{"id":0,"amount":10,"cps":0.1,"multiplier":4}},"myUpgrades":[0,1],"lastUsage":1780000000,"totalSpent":300,"highestChips":2000}';
 
 test.each<[string, boolean, string]>([
   ['written at another time', true, SAVED.replace('1780000000', '1790000000')],
-  ['with members in another order, spaces and line breaks', true, `{ "highestChips": 2000, "totalSpent": 300,\n "lastUsage": 1, "myUpgrades": [0, 1], "myBuildings": {"0": {"multiplier": 4, "cps": 0.1, "amount": 10, "id": 0}}, "chips": 1234.5, "version": 1 }`],
+  [
+    'with members in another order, spaces and line breaks',
+    true,
+    `{ "highestChips": 2000, "totalSpent": 300,\n "lastUsage": 1, "myUpgrades": [0, 1], "myBuildings": {"0": {"multiplier": 4, "cps": 0.1, "amount": 10, "id": 0}}, "chips": 1234.5, "version": 1 }`,
+  ],
   ['with a number spelled otherwise', true, SAVED.replace('1234.5', '1.2345e3')],
   ['with another balance', false, SAVED.replace('1234.5', '1234.6')],
   ['with upgrades in another order', false, SAVED.replace('[0,1]', '[1,0]')],
@@ -20,4 +25,10 @@ test('texts that are not JSON objects are the same only when they are equal', ()
   expect(sameProgress('[1]', '[1]')).toBe(true);
   expect(sameProgress('[1]', '[ 1 ]')).toBe(false);
   expect(sameProgress('{', '{')).toBe(true);
+});
+
+test('a text nested deeper than a saved game stands for itself, without running the comparison deep', () => {
+  const deep = SAVED.replace('"myUpgrades":[0,1]', `"myUpgrades":${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+  expect(sameProgress(deep, deep)).toBe(true);
+  expect(sameProgress(deep, SAVED)).toBe(false);
 });

@@ -1,6 +1,7 @@
 // Whether two save texts hold the same game: the same members and values,
 // whatever their order and spacing, and whenever each was written.
-import { isRecord } from '../util';
+import { isRecord } from '../../../util/isRecord';
+import { MAX_SAVE_DEPTH, readJson } from '../savedGame';
 
 // The save text's time of writing: it moves on while nothing else does.
 const TIME_MEMBER = 'lastUsage';
@@ -16,14 +17,13 @@ function canonical(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The game a save text holds, as one comparable text; a text that is not a JSON object stands for itself. */
+/**
+ * The game a save text holds, as one comparable text; a text that is not a
+ * JSON object, or is longer or deeper than a saved game can be (the site's
+ * text comes from outside), stands for itself.
+ */
 export function progressOf(text: string): string {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return text;
-  }
+  const value = readJson(text, MAX_SAVE_DEPTH)?.value;
   if (!isRecord(value)) return text;
   const { [TIME_MEMBER]: _time, ...game } = value;
   return canonical(game);

@@ -1,0 +1,73 @@
+import type { RewardedVideo } from '../platform/ads/types';
+import type { PlayLock } from '../platform/playLock/types';
+import { createInitialState } from '../rules';
+import { createGameHost } from './host';
+import type { KeyValueStore } from './storage';
+import { realTimers } from './timers';
+
+const video: RewardedVideo = { load() {}, show() {}, onReward: () => () => {}, onClose: () => () => {} };
+
+function memory(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
+    async multiSet(pairs) {
+      for (const [key, value] of pairs) data.set(key, value);
+    },
+    async setItem(key, value) {
+      data.set(key, value);
+    },
+    async multiRemove(keys) {
+      for (const key of keys) data.delete(key);
+    },
+    getItem: async (key) => data.get(key) ?? null,
+  };
+}
+
+async function advance(ms: number) {
+  jest.advanceTimersByTime(ms);
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) }));
+afterEach(() => jest.useRealTimers());
+
+test('an instance that lost play while busy writes nothing more, closes its dialogs and says the game plays elsewhere', async () => {
+  const storage = memory();
+  let plays = true;
+  let onLost = () => {};
+  const lock: PlayLock = {
+    async claim(lost) {
+      onLost = lost;
+      return true;
+    },
+    holds: () => plays,
+    takeOver: async () => {},
+  };
+  const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
+    createInitialState(),
+  );
+  const stop = host.start();
+  await advance(1000);
+  host.actions.openShop();
+  for (let i = 0; i < 5; i += 1) host.actions.chipPressIn();
+  await advance(1000);
+  expect(storage.data.get('chips')).toBe('5');
+
+  // Another tab took play by force and saved its own game.
+  plays = false;
+  storage.data.set('chips', '40');
+  host.actions.chipPressIn();
+  await advance(1000);
+  expect(storage.data.get('chips')).toBe('40');
+
+  // The lock tells it so once it finds out; even its last write is refused.
+  onLost();
+  await advance(1000);
+  expect(storage.data.get('chips')).toBe('40');
+  expect(host.notices.getState().play).toBe('elsewhere');
+  expect(host.session()).toBeUndefined();
+  expect(host.store.getState().modalBuildingsVisible).toBe(false);
+  stop();
+});

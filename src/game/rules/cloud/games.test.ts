@@ -1,0 +1,34 @@
+import { createInitialState, parseSaveText } from '..';
+import { DEVICE_NAME_MAX_LENGTH, localGame, siteGame, SITE_TEXT_MAX_LENGTH } from './games';
+
+const TEXT =
+  '{"version":1,"chips":12.5,"myBuildings":{"0":{"id":0,"amount":10,"cps":0.1,"multiplier":2},"3":{"id":3,"amount":4,"cps":47,"multiplier":1}},"myUpgrades":[0],"lastUsage":1780000000,"totalSpent":300,"highestChips":2000}';
+const save = (text: string, device = 'Tablet') => ({ text, revision: 'r1', savedAt: 1780000100, device });
+
+test('this device’s game: its save text and what the choice shows of it', () => {
+  const state = { ...createInitialState(), ...parseSaveText(TEXT), myUpgrades: [0] };
+  const game = localGame(state, 1790000000, 'This phone');
+
+  expect(parseSaveText(game.text)).toMatchObject({ chips: 12.5, lastUsage: 1790000000, highestChips: 2000 });
+  expect(game.summary).toEqual({ highestChips: 2000, buildingsOwned: 14, playedAt: 1790000000, device: 'This phone' });
+});
+
+test('the site’s game: the summary tells the best balance, the buildings, and when and where the site had it', () => {
+  expect(siteGame(save(TEXT))).toEqual({
+    kind: 'saved',
+    save: save(TEXT),
+    summary: { highestChips: 2000, buildingsOwned: 14, playedAt: 1780000100, device: 'Tablet' },
+  });
+  expect(siteGame(null)).toEqual({ kind: 'none' });
+});
+
+test('a device name longer than the site keeps is cut for showing', () => {
+  const long = 'x'.repeat(5000);
+  const found = siteGame(save(TEXT, long));
+  expect(found.kind === 'saved' && found.summary?.device).toBe('x'.repeat(DEVICE_NAME_MAX_LENGTH));
+});
+
+test('a text longer than any saved game is not read at all', () => {
+  const padded = TEXT.replace('{"version"', `{${' '.repeat(SITE_TEXT_MAX_LENGTH)}"version"`);
+  expect(siteGame(save(padded))).toMatchObject({ kind: 'saved', summary: undefined });
+});

@@ -1,0 +1,50 @@
+// The two games the sync compares: this device's as it stands, and the site's
+// as a read brought it, checked as an imported save text is.
+import type { SavedGame } from '../savedGame';
+import { encodeSaveText, parseSaveText } from '../saveText';
+import type { GameState, OwnedBuildings } from '../state';
+import type { LocalGame, SiteGame, SiteSave } from './decide';
+
+/** The longest save text taken from a site: the site's plugin keeps at most 64 KB; the game writes about 1 KB. */
+export const SITE_TEXT_MAX_LENGTH = 65_536;
+/** A device name is shown up to this length: the site's plugin keeps no more. */
+export const DEVICE_NAME_MAX_LENGTH = 100;
+
+export function buildingsOwned(myBuildings: OwnedBuildings | undefined): number {
+  return Object.values(myBuildings ?? {}).reduce((sum, entry) => sum + entry.amount, 0);
+}
+
+/** This device's game at `now` (whole seconds), to be written as `device`. */
+export function localGame(state: GameState, now: number, device: string): LocalGame {
+  return {
+    text: encodeSaveText(state, now),
+    summary: {
+      highestChips: state.highestChips,
+      buildingsOwned: buildingsOwned(state.myBuildings),
+      playedAt: now,
+      device,
+    },
+  };
+}
+
+/** The saved game in a site's save text, or undefined when it is damaged, hostile or too long to be one. */
+export function playableSiteText(text: string): SavedGame | undefined {
+  return text.length <= SITE_TEXT_MAX_LENGTH ? parseSaveText(text) : undefined;
+}
+
+/** What a read found: nothing, or a saved game with its summary when it can be played. */
+export function siteGame(save: SiteSave | null): SiteGame {
+  if (save === null) return { kind: 'none' };
+  const saved = playableSiteText(save.text);
+  if (!saved) return { kind: 'saved', save, summary: undefined };
+  return {
+    kind: 'saved',
+    save,
+    summary: {
+      highestChips: saved.highestChips ?? 0,
+      buildingsOwned: buildingsOwned(saved.myBuildings),
+      playedAt: save.savedAt,
+      device: save.device.slice(0, DEVICE_NAME_MAX_LENGTH),
+    },
+  };
+}

@@ -1,0 +1,183 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import type { CloudSync, CloudView } from '../../engine/cloudSync';
+import { useCloud, useCloudView } from '../../engine/useCloud';
+import { DialogButton } from './DialogButton';
+import { DialogFrame } from './DialogFrame';
+import { timeAgo } from './timeAgo';
+import { useSecondsNow } from './useSecondsNow';
+
+export interface AccountDialogProps {
+  visible?: boolean;
+  onClose: () => void;
+}
+
+/** Signing in to the studio's site, so that the game is saved there and plays on any device. */
+export function AccountDialog(props: AccountDialogProps) {
+  const cloud = useCloud();
+  return cloud ? <Account cloud={cloud} {...props} /> : null;
+}
+
+function Account({ cloud, visible = false, onClose }: AccountDialogProps & { cloud: CloudSync }) {
+  const view = useCloudView(cloud, (shown) => shown);
+  // A choice between two games comes in front of this dialog.
+  useEffect(() => {
+    if (visible && view.choiceShown) onClose();
+  }, [visible, view.choiceShown, onClose]);
+  const signedIn = view.account !== null && view.status !== 'signInNeeded';
+  const titleID = useId();
+  return (
+    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} nativeID={titleID}>
+          Account
+        </Text>
+        {signedIn ? <SignedIn cloud={cloud} view={view} /> : <SignInForm cloud={cloud} view={view} />}
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+function SignInForm({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string>();
+
+  const submit = () => {
+    if (busy) return;
+    setBusy(true);
+    setRefusal(undefined);
+    void cloud.signIn(login.trim(), password).then((refused) => {
+      setBusy(false);
+      setRefusal(refused);
+    });
+  };
+
+  return (
+    <View>
+      {view.status === 'signInNeeded' ? (
+        <Text style={styles.note}>
+          The site no longer takes your sign-in: sign in again to keep saving your game there. It stays on this device
+          meanwhile.
+        </Text>
+      ) : (
+        <Text style={styles.note}>
+          Sign in to your account on {cloud.siteName} to keep this game there and play it on any device.
+        </Text>
+      )}
+      {view.status === 'resuming' ? <Text style={styles.note}>Checking whether you are still signed in…</Text> : null}
+      {view.problem ? <Text style={styles.note}>{view.problem}</Text> : null}
+      <TextInput
+        accessibilityLabel="User name or e-mail"
+        placeholder="User name or e-mail"
+        value={login}
+        onChangeText={setLogin}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        style={styles.field}
+      />
+      <TextInput
+        accessibilityLabel="Password"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={submit}
+        style={styles.field}
+      />
+      <View style={styles.actions}>
+        <DialogButton caption={busy ? 'Signing in…' : 'Sign in'} onPress={submit} />
+      </View>
+      {refusal ? (
+        <Text accessibilityRole="alert" style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
+  const now = useSecondsNow();
+  const [refusal, setRefusal] = useState<string>();
+  const signOut = () => void cloud.signOut().then(setRefusal);
+  return (
+    <View>
+      <Line label="Signed in as">
+        <Text style={styles.value}>{view.account?.name}</Text>
+      </Line>
+      <Line label="Last saved to the site">
+        <Text style={styles.value}>{view.savedAt === null ? 'Not yet' : timeAgo(view.savedAt, now)}</Text>
+      </Line>
+      {view.status === 'reading' ? <Text style={styles.note}>Looking at the game saved on the site…</Text> : null}
+      {view.status === 'choosing' ? (
+        <>
+          <Text style={styles.note}>The game saved on the site and this device&apos;s are different.</Text>
+          <View style={styles.actions}>
+            <DialogButton caption="Choose a game" onPress={cloud.showChoice} />
+          </View>
+        </>
+      ) : null}
+      {view.problem ? (
+        <Text accessibilityRole="alert" style={styles.note}>
+          {view.problem} The game stays on this device and goes to the site as soon as it can be reached.
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <DialogButton caption="Save now" onPress={cloud.saveNow} />
+        <DialogButton caption="Sign out" quiet onPress={signOut} />
+      </View>
+      {refusal ? (
+        <Text accessibilityRole="alert" style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line} accessible accessibilityLabel={label}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  title: { fontSize: 18, lineHeight: 24, textAlign: 'center', marginBottom: 10 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: GameColors.line,
+  },
+  label: { color: GameColors.quietText },
+  value: { flexShrink: 1, textAlign: 'right' },
+  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
+  field: {
+    marginTop: 10,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: GameColors.fieldBorder,
+    borderRadius: 6,
+    fontSize: 14,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
+});

@@ -1,0 +1,122 @@
+import { useId, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
+import type { CloudChoice, CloudSync } from '../../engine/cloudSync';
+import { useCloud, useCloudView } from '../../engine/useCloud';
+import { formatAmount } from '../../rules';
+import type { GameSummary } from '../../rules/cloud/decide';
+import { ChipAmount } from '../ChipAmount';
+import { DialogButton } from './DialogButton';
+import { DialogFrame } from './DialogFrame';
+import { timeAgo } from './timeAgo';
+import { useSecondsNow } from './useSecondsNow';
+
+export const SAVED_GAME_DAMAGED = 'This saved game is damaged and cannot be played.';
+export const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
+
+/** This device's game and the one saved on the site, side by side, when they differ: the player keeps one. */
+export function ChoiceDialog() {
+  const cloud = useCloud();
+  return cloud ? <Choice cloud={cloud} /> : null;
+}
+
+function Choice({ cloud }: { cloud: CloudSync }) {
+  const choice = useCloudView(cloud, (view) => view.choice);
+  const shown = useCloudView(cloud, (view) => view.choiceShown);
+  const [refused, setRefused] = useState<CloudChoice | null>(null);
+  const titleID = useId();
+  return (
+    <DialogFrame visible={shown && choice !== null} onClose={cloud.putChoiceOff} labelledBy={titleID}>
+      {choice ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} nativeID={titleID}>
+            Which game do you want to play?
+          </Text>
+          <Text style={styles.note}>
+            This device&apos;s game and the one saved on the site are different. The one you do not keep is replaced.
+          </Text>
+          <View style={styles.columns}>
+            <GameColumn heading="This device" testID="choice-local">
+              <Summary summary={choice.local} />
+            </GameColumn>
+            <GameColumn heading="Saved on the site" testID="choice-saved">
+              {choice.saved ? (
+                <Summary summary={choice.saved} />
+              ) : (
+                <Text style={styles.damaged}>{SAVED_GAME_DAMAGED}</Text>
+              )}
+            </GameColumn>
+          </View>
+          <View style={styles.actions}>
+            <DialogButton caption="Keep this device's game" onPress={() => cloud.choose('local')} />
+            {choice.saved ? (
+              <DialogButton
+                caption="Play the saved game"
+                onPress={() => setRefused(cloud.choose('saved') ? null : choice)}
+              />
+            ) : null}
+          </View>
+          {refused === choice ? (
+            <Text accessibilityRole="alert" style={styles.refusal}>
+              {SAVED_GAME_REFUSED}
+            </Text>
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </DialogFrame>
+  );
+}
+
+function GameColumn({ heading, testID, children }: { heading: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <Text style={styles.heading}>{heading}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Summary({ summary }: { summary: GameSummary }) {
+  const now = useSecondsNow();
+  return (
+    <>
+      <Fact label="Best balance">
+        <ChipAmount text={formatAmount(summary.highestChips)} />
+      </Fact>
+      <Fact label="Buildings owned">
+        <Text>{String(summary.buildingsOwned)}</Text>
+      </Fact>
+      <Fact label="Last played">
+        <Text>{timeAgo(summary.playedAt, now)}</Text>
+      </Fact>
+      <Fact label="Where">
+        <Text numberOfLines={2}>{summary.device}</Text>
+      </Fact>
+    </>
+  );
+}
+
+function Fact({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.fact} accessible accessibilityLabel={label}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
+  columns: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  column: { flex: 1, flexBasis: 0 },
+  heading: { fontWeight: 'bold', textAlign: 'center', paddingBottom: 5 },
+  fact: { paddingVertical: 6, borderTopWidth: 1, borderTopColor: GameColors.line },
+  label: { color: GameColors.quietText, fontSize: 12 },
+  damaged: { paddingTop: 6, borderTopWidth: 1, borderTopColor: GameColors.line, color: GameColors.refusal },
+  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 15 },
+  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
+});
