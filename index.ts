@@ -1,5 +1,6 @@
 import 'expo';
 
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/shell/AppRoot';
@@ -17,5 +18,9 @@ type WebAppRegistry = {
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root" to start the app in.');
-  (AppRegistry as unknown as WebAppRegistry).runApplication(APP_KEY, { rootTag, initialProps: {} });
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the page for the whole of it: a tap or a frame in between is not kept waiting.
+  startTransition(() =>
+    (AppRegistry as unknown as WebAppRegistry).runApplication(APP_KEY, { rootTag, initialProps: {} }),
+  );
 }

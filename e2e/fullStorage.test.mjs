@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import { GAME_URL, balance, closeDialog, press, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
 
 const UNSAVED = 'Progress cannot be saved here';
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const nowSeconds = () => String(Math.round(Date.now() / 1000));
 
 /**
