@@ -8,11 +8,14 @@ import { useCloud } from '../../engine/useCloud';
 import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
-import { StatisticsDialog } from '../dialogs/StatisticsDialog';
 import { GameButton } from '../GameButton';
 import { RaisedIcon } from '../RaisedIcon';
 
-// Loaded only where the build names a site, and off the first screen's path.
+// Off the first screen's path: the statistics with the save text's export and import, and the
+// account's dialog, which is loaded only where the build names a site.
+const StatisticsDialog = lazy(() =>
+  import('../dialogs/StatisticsDialog').then((module) => ({ default: module.StatisticsDialog })),
+);
 const AccountDialog = lazy(() =>
   import('../dialogs/AccountDialog').then((module) => ({ default: module.AccountDialog })),
 );
@@ -60,11 +63,13 @@ export function SideColumn() {
           <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
         </SideButton>
       ) : null}
-      <StatisticsDialog
-        visible={statisticsOpen && !elsewhere}
-        onClose={() => setStatisticsVisible(false)}
-        since={since}
-      />
+      <Suspense fallback={null}>
+        <StatisticsDialog
+          visible={statisticsOpen && !elsewhere}
+          onClose={() => setStatisticsVisible(false)}
+          since={since}
+        />
+      </Suspense>
       {cloud ? (
         <Suspense fallback={null}>
           <AccountDialog visible={accountOpen && !elsewhere} onClose={() => setAccountVisible(false)} />
