@@ -39,12 +39,35 @@ export async function openGame({ beforeLoad, viewport = { width: 412, height: 80
   return { browser, context, page, errors };
 }
 
+/** The balance, the open dialogs, the focused element and whether the page is shown, in one line. */
+function pageState(page) {
+  return page.evaluate(() => {
+    const named = (element) =>
+      element?.getAttribute('aria-label') ??
+      document.getElementById(element?.getAttribute('aria-labelledby') ?? '')?.textContent ??
+      element?.textContent?.slice(0, 40);
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].map(named);
+    const balance = document.querySelector('[data-testid="balance"]')?.textContent;
+    return JSON.stringify({
+      balance,
+      dialogs,
+      focused: document.activeElement === document.body ? 'the page' : named(document.activeElement),
+      shown: document.visibilityState,
+    });
+  });
+}
+
 /** Opens the game, plays, checks the page raised no errors, and closes the browser whatever happened. */
 export async function withGame(options, play) {
   const game = await openGame(options);
   try {
     await play(game);
     assert.deepEqual(game.errors, []);
+  } catch (error) {
+    // A failure seen once under load is read from the log alone: say what the page showed then.
+    console.log(`# the page when the test failed: ${await pageState(game.page).catch((cause) => cause.message)}`);
+    await screenshot(game.page, 'failed').catch(() => {});
+    throw error;
   } finally {
     await game.browser.close();
   }
