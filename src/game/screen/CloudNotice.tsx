@@ -1,10 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
-import { GameColors } from '../../theme';
-import { Text } from '../../ui/Text';
 import type { CloudSync, CloudView } from '../engine/cloudSync';
 import { useCloud, useCloudView } from '../engine/useCloud';
 import { useGameNotices } from '../engine/useGame';
+import { NoticeStrip } from './Notices';
 
 /** The notice's line for the sync as it stands; null while there is nothing to say. */
 export function cloudNoticeText(view: CloudView): string | null {
@@ -23,21 +20,5 @@ export function CloudNotice() {
 function Notice({ cloud }: { cloud: CloudSync }) {
   const text = useCloudView(cloud, cloudNoticeText);
   const playing = useGameNotices((notices) => notices.play === 'playing');
-  if (!text || !playing) return null;
-  return (
-    <View style={styles.strip} accessibilityRole="alert">
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
+  return text && playing ? <NoticeStrip text={text} /> : null;
 }
-
-const styles = StyleSheet.create({
-  strip: {
-    backgroundColor: GameColors.notice,
-    paddingVertical: 3,
-    paddingLeft: 5,
-    borderBottomWidth: 1,
-    borderBottomColor: GameColors.line,
-  },
-  text: { fontSize: 12, color: GameColors.noticeText },
-});

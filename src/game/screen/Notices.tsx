@@ -10,10 +10,14 @@ export function UnsavedNotice() {
   const unavailable = useGameNotices(
     (notices) => notices.play === 'playing' && (notices.storage === 'unavailable' || notices.savesFailing),
   );
-  if (!unavailable) return null;
+  return unavailable ? <NoticeStrip text="Progress cannot be saved here" /> : null;
+}
+
+/** The yellow strip under the header that carries one short notice. */
+export function NoticeStrip({ text }: { text: string }) {
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <Text style={styles.stripText}>Progress cannot be saved here</Text>
+      <Text style={styles.stripText}>{text}</Text>
     </View>
   );
 }
