@@ -6,7 +6,17 @@ import { after, before, describe, test } from 'node:test';
 
 import { audit, printFound } from './axe.mjs';
 import { launchChromium } from './browser.mjs';
-import { balance, closeDialog, GAME_URL, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  GAME_URL,
+  noDialog,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+} from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
 import { changePassword, newPlayer, savedOnSite, saveOnSite, siteMissing, startSite } from './site.mjs';
 
@@ -16,7 +26,8 @@ const UNREACHABLE = 'The site could not be reached: your game goes there later';
 const SIGN_IN_AGAIN = 'Signed out of the site: open Account to sign in again';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const nowSeconds = () => Math.round(Date.now() / 1000);
+// Whole seconds, never ahead of the game's own clock: a save seeded now is one played a moment ago.
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** A game as the key-value store holds it, played a moment ago. */
 function savedGame({ chips, cursors = 0, grandmas = 0, upgrades = [] }) {
@@ -71,10 +82,10 @@ after(async () => {
   await site?.stop();
 });
 
-/** Waits out the restore; closes the away report if one came up. */
-async function settle(page) {
-  await page.waitForTimeout(600);
-  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
+/** A saved game comes back with the away report over it: waits for it and closes it. */
+async function closeAwayReport(page) {
+  await page.getByText('You have been away for:').waitFor();
+  await closeDialog(page);
 }
 
 /** A device of its own (a browser context: its own storage) on the site build, playing `saved` if given. */
@@ -86,7 +97,7 @@ async function device(saved) {
   if (saved) await seedSave(page, saved);
   await page.goto(SITE_GAME_URL);
   await tapButton(page).waitFor();
-  await settle(page);
+  if (saved) await closeAwayReport(page);
   const made = { context, page, errors };
   devices.push(made);
   return made;
@@ -169,7 +180,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await fact(tablet.page, 'saved', 'Where').getByText('Chrome on Linux').waitFor();
 
     await press(tablet.page, button(tablet.page, 'Play the saved game'));
-    await choice(tablet.page).waitFor({ state: 'detached' });
+    await noDialog(tablet.page);
     assert.deepEqual(await storedHoldings(tablet.page), holdings(written.text));
     const savedChips = JSON.parse(written.text).chips;
     const tabletChips = Number((await stored(tablet.page)).chips);
@@ -184,14 +195,17 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
       'nothing is paid for the time since',
     );
 
-    // After a reload the tablet is still signed in, and in step: no question.
+    // After a reload the tablet is still signed in, and once it has looked at the site, in step: no question.
     await tablet.page.reload();
     await tapButton(tablet.page).waitFor();
-    await settle(tablet.page);
+    // The owned rows come back in the same drawing as the away report, if one comes.
+    await tablet.page.getByText('Cursor', { exact: true }).waitFor();
+    if (await tablet.page.getByText('You have been away for:').count()) await closeDialog(tablet.page);
     await press(tablet.page, button(tablet.page, 'Account'));
     await signedInLine(tablet.page).getByText('Ada Lovelace').waitFor();
-    await tablet.page.waitForTimeout(1500);
+    await tablet.page.getByText('Looking at the game saved on the site…').waitFor({ state: 'detached' });
     assert.equal(await choice(tablet.page).count(), 0);
+    assert.equal(await button(tablet.page, 'Choose a game').count(), 0);
   });
 
   test('both devices played: the choice, and each answer does what it says; a write that loses the race asks too', async () => {
@@ -223,7 +237,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
 
     // "Play the saved game" on the phone: the tablet's game.
     await press(phone.page, button(phone.page, 'Play the saved game'));
-    await choice(phone.page).waitFor({ state: 'detached' });
+    await noDialog(phone.page);
     assert.deepEqual(await storedHoldings(phone.page), holdings(await siteText(player)));
   });
 
@@ -237,7 +251,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     const tablet = await device();
     await signIn(tablet.page, player);
     await press(tablet.page, button(tablet.page, 'Play the saved game'));
-    await choice(tablet.page).waitFor({ state: 'detached' });
+    await noDialog(tablet.page);
 
     // Each plays on the same revision: the phone taps, the tablet buys a fourth Cursor.
     await tap(phone.page, 4);
@@ -396,14 +410,14 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await choice(page).waitFor();
     await audit(page, 'choice', found);
     await page.keyboard.press('Escape');
-    await choice(page).waitFor({ state: 'detached' });
+    await noDialog(page);
     await page.getByText('Your game on the site is different: open Account to choose').waitFor();
     await audit(page, 'main screen, choice put off', found);
 
     await press(page, button(page, 'Account'));
     await press(page, button(page, 'Choose a game'));
     await press(page, button(page, "Keep this device's game"));
-    await choice(page).waitFor({ state: 'detached' });
+    await noDialog(page);
     await button(page, 'Account').focus();
     await page.keyboard.press('Enter');
     await signedInLine(page).waitFor();

@@ -122,6 +122,13 @@ export async function closeDialog(page) {
   await backdrop.waitFor({ state: 'detached' });
 }
 
+/**
+ * Waits until no dialog is open or fading out. A dialog's content can go before its frame,
+ * which keeps the focus inside it until its fade has ended.
+ */
+export const noDialog = (page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="dialog-backdrop"]'));
+
 /** Waits until the header's balance reads `text`. */
 export const balance = (page, text) => ({
   waitFor: () =>

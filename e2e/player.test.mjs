@@ -6,12 +6,13 @@ import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButto
 const DESKTOP = { width: 1280, height: 800 };
 const T0 = new Date('2026-06-01T12:00:00Z').getTime();
 const PHONE = { width: 390, height: 844 };
-const nowSeconds = () => String(Math.round(Date.now() / 1000));
+// Whole seconds, never ahead of the game's own clock.
+const nowSeconds = () => String(Math.floor(Date.now() / 1000));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const rect = (locator) => locator.evaluate((element) => element.getBoundingClientRect().toJSON());
 
 const CPS = [0.1, 1, 8, 47, 260, 1400, 7800, 44000, 260000, 1600000];
-/** A save that owns every kind of building, played a moment ago (so the away report stays away). */
+/** A save that owns every kind of building, played a moment ago: it comes back with the away report over it. */
 const everyKind = {
   chips: '1000',
   lastUsage: nowSeconds(),
@@ -23,10 +24,10 @@ const everyKind = {
   myUpgrades: '[]',
 };
 
-/** Waits out the restore; closes the away report if one came up. */
+/** Waits for the saved game to come back, and closes the away report over it. */
 async function settle(page) {
-  await page.waitForTimeout(600);
-  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
+  await page.getByText('You have been away for:').waitFor();
+  await closeDialog(page);
 }
 
 test('on a desktop window the game stands in a centred column, its dialogs in it too', () =>
@@ -301,7 +302,6 @@ test('a save exported from one browser is imported into a fresh one, after a ref
   });
 
   await withGame({ viewport: PHONE }, async ({ page }) => {
-    await settle(page);
     await tapButton(page).click();
     await press(page, sideButton(page, 'Statistics'));
     await press(page, button(page, 'Import save'));
@@ -329,15 +329,26 @@ test('a save exported from one browser is imported into a fresh one, after a ref
 
 test('tap labels use the game font and stay below the balance on a short window', () =>
   withGame({ viewport: { width: 412, height: 330 } }, async ({ page }) => {
-    await settle(page);
+    // A label lives half a second, less than a busy machine may take to look for it: it is read as it is drawn.
+    const drawn = await page.evaluateHandle(() => ({
+      label: new Promise((resolve) => {
+        const watcher = new MutationObserver(() => {
+          const text = [...document.querySelectorAll('[dir="auto"]')].find((element) => element.textContent === '+1');
+          if (!text) return;
+          watcher.disconnect();
+          const box = text.parentElement.getBoundingClientRect();
+          // At the end of its motion it is three times as tall, and risen 15.
+          resolve({
+            font: getComputedStyle(text).fontFamily,
+            top: box.top + box.height / 2 - (3 * box.height) / 2 - 15,
+          });
+        });
+        watcher.observe(document.body, { childList: true, subtree: true });
+      }),
+    }));
     await tapButton(page).click();
-    const label = page.getByText('+1', { exact: true }).first();
-    const font = await label.evaluate((element) => getComputedStyle(element).fontFamily);
-    assert.doesNotMatch(font, /Times/);
+    const label = await drawn.evaluate((watching) => watching.label);
+    assert.doesNotMatch(label.font, /Times/);
     const header = await rect(page.getByTestId('balance'));
-    const grown = await label.evaluate((element) => {
-      const box = element.parentElement.getBoundingClientRect();
-      return box.top + box.height / 2 - (3 * box.height) / 2 - 15; // at the end: three times as tall, risen 15
-    });
-    assert.ok(grown >= header.bottom, `a grown label reaches ${grown}, the balance ends at ${header.bottom}`);
+    assert.ok(label.top >= header.bottom, `a grown label reaches ${label.top}, the balance ends at ${header.bottom}`);
   }));
