@@ -3,11 +3,12 @@ import 'expo';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import { AppRoot } from './src/shell/AppRoot';
+import { createApp } from './src/main/createApp';
 
 /** The key the platform starts the app by, on Android and on the web. */
 export const APP_KEY = 'Varnisk';
 
+const { AppRoot } = createApp();
 AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 
 /** react-native-web starts an app in a page element; React Native's types know only native root tags. */
