@@ -23,7 +23,7 @@ const ChoiceDialog = lazy(() => import('./dialogs/ChoiceDialog').then((module) =
 const CloudNotice = lazy(() => import('./CloudNotice').then((module) => ({ default: module.CloudNotice })));
 
 /** The platform's ad views: the banner, and the video's layer where the platform has none of its own. */
-export type AdViews = Pick<Ads, 'Banner' | 'RewardedVideoHost'>;
+type AdViews = Pick<Ads, 'Banner' | 'RewardedVideoHost'>;
 
 export interface GameScreenProps {
   /** The game, for the life of the app. */
