@@ -2,13 +2,12 @@ import type { Unsubscribe } from '../../util/listeners';
 import type { RewardedVideo } from '../platform/ads/types';
 import {
   calculateAndSave,
+  changeView,
   grantReward,
   payTimeAway,
   restoreSavedGame,
   toSeconds,
   updateBuildingList,
-  updateBuildingsCost,
-  updateUpgradeList,
   videoClosed,
   type GameState,
   type RandomSource,
@@ -24,7 +23,7 @@ import { createLifetime, type Timers } from './timers';
 export type { StorageStatus };
 
 const TICK_MS = 1000;
-/** Delay of the first reveal and cost passes, of every offer pass after a cost pass, and of the next video. */
+/** Delay of the first reveal pass, and of asking for the next video. */
 const PASS_DELAY_MS = 200;
 
 /** What the session needs from the world; all of it is passed in, so it runs headless too. */
@@ -70,7 +69,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   const update = (change: (game: GameState) => GameState) => {
     if (!stopped()) store.apply(change);
   };
-  const offerPassLater = () => lifetime.after(PASS_DELAY_MS, () => update(updateUpgradeList));
   const saving = createSaving({ storage, game: store, status: storageStatus, seconds, stopped });
   const restoring = createRestoring({
     storage,
@@ -79,7 +77,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
     seconds,
     stopped,
     knowStored: saving.knowStored,
-    restored: offerPassLater,
   });
 
   const moment: Moment = {
@@ -97,7 +94,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
       context.change(change);
       void saving.save();
     },
-    offerPassLater,
     showVideo: () => video.show(),
   };
 
@@ -113,10 +109,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   };
 
   restoring.read();
-  lifetime.after(PASS_DELAY_MS, () => {
-    update((game) => updateBuildingsCost(updateBuildingList(game), game.buildingsAction, game.buildingsAmount));
-    offerPassLater();
-  });
+  lifetime.after(PASS_DELAY_MS, () => update(updateBuildingList));
   lifetime.every(TICK_MS, tick);
 
   video.load();
@@ -162,10 +155,9 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
       if (stopped()) return Promise.resolve();
       restoring.forget();
       const now = seconds();
-      update((game) => {
-        const next = { ...restoreSavedGame(game, { ...saved, lastUsage: now }, now), modalAwayChipsVisible: false };
-        return updateUpgradeList(updateBuildingsCost(next, next.buildingsAction, next.buildingsAmount));
-      });
+      update((game) =>
+        changeView(restoreSavedGame(game, { ...saved, lastUsage: now }, now), { modalAwayChipsVisible: false }),
+      );
       storageStatus.apply(() => 'saving');
       return saving.saveAll();
     },

@@ -1,7 +1,8 @@
 import { capAmount } from './amounts';
 import { baseRate } from './production';
+import type { OwnedBuilding, OwnedBuildings } from './buildings';
 import type { SavedGame } from './savedGame';
-import type { GameState, OwnedBuilding, OwnedBuildings } from './state';
+import type { GameState } from './state';
 import { UPGRADE_FACTOR, UpgradeCatalogue } from './upgrades';
 
 /** Time away is paid for at most two hours. */
@@ -53,12 +54,12 @@ export function restoreSavedGame(state: GameState, saved: SavedGame, now: number
     paidUntil: now,
     totalSpent: saved.totalSpent ?? 0,
     highestChips: saved.highestChips ?? 0,
-    myBuildingsEmpty: myBuildings === undefined,
-    cps: baseRate(myBuildings),
-    awayChips,
-    ...(known ? breakdown(timeAway) : breakdown(0)),
-    cursorMultiplier: myBuildings?.[0]?.multiplier ?? 1,
-    modalAwayChipsVisible: known,
+    view: {
+      ...state.view,
+      awayChips,
+      ...(known ? breakdown(timeAway) : breakdown(0)),
+      modalAwayChipsVisible: known,
+    },
   };
 }
 
@@ -89,11 +90,9 @@ export function carryOver(restored: GameState, played: GameState): GameState {
     ...restored,
     chips,
     myBuildings,
-    myBuildingsEmpty: false,
     myUpgrades: [...restored.myUpgrades, ...newUpgrades],
     totalSpent: capAmount(restored.totalSpent + played.totalSpent),
     highestChips: Math.max(restored.highestChips, played.highestChips),
-    cursorMultiplier: myBuildings[0]?.multiplier ?? 1,
   };
 }
 
@@ -113,8 +112,6 @@ export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_R
     ...state,
     chips,
     paidUntil: now,
-    awayChips,
-    ...breakdown(timeAway),
-    modalAwayChipsVisible: true,
+    view: { ...state.view, awayChips, ...breakdown(timeAway), modalAwayChipsVisible: true },
   };
 }

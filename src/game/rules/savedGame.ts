@@ -1,6 +1,7 @@
 import { isRecord } from '../../util/isRecord';
 import { BuildingCatalogue } from './buildings';
-import type { GameState, OwnedBuilding, OwnedBuildings } from './state';
+import type { OwnedBuilding, OwnedBuildings } from './buildings';
+import type { GameState } from './state';
 import { UpgradeCatalogue } from './upgrades';
 
 /** The saved game's keys, in the order the restore reads them. */

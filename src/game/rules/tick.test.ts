@@ -1,6 +1,7 @@
 import { grantReward } from './boost';
-import { BuildingCatalogue } from './buildings';
-import { createInitialState, type GameState, type OwnedBuilding } from './state';
+import { BuildingCatalogue, type OwnedBuilding } from './buildings';
+import { cps, buildingsList } from './derived';
+import { createInitialState, type GameState } from './state';
 import { calculateAndSave } from './tick';
 
 function stateWith(patch: Partial<GameState> = {}): GameState {
@@ -23,7 +24,7 @@ const cursors = (amount: number, multiplier = 1): Record<number, OwnedBuilding> 
 describe('calculateAndSave', () => {
   test('with nothing owned and no boost the balance stays', () => {
     const next = calculateAndSave(stateWith({ chips: 42 }), NOW, NO_OFFER);
-    expect([next.chips, next.cps]).toEqual([42, 0]);
+    expect([next.chips, cps(next)]).toEqual([42, 0]);
   });
 
   test('one Cursor adds 1 chip in ten ticks, as a floating-point sum', () => {
@@ -36,7 +37,7 @@ describe('calculateAndSave', () => {
   test('produces cps × amount × multiplier of every entry', () => {
     const myBuildings = { ...cursors(10, 2), 1: { id: 1, amount: 10, cps: 1, multiplier: 4 } };
     const next = calculateAndSave(stateWith({ myBuildings }), NOW, NO_OFFER);
-    expect(next.cps).toBe(42);
+    expect(cps(next)).toBe(42);
     expect(next.chips).toBe(42);
   });
 
@@ -58,17 +59,14 @@ describe('calculateAndSave', () => {
     expect(calculateAndSave(stateWith({ chips: 600, highestChips: 500 }), NOW, NO_OFFER).highestChips).toBe(600);
   });
 
-  test.each([
-    [undefined, true],
-    [{}, false],
-    [cursors(0), false],
-  ])('myBuildings %p: hint panel %p', (myBuildings, empty) => {
-    expect(calculateAndSave(stateWith({ myBuildings }), NOW, NO_OFFER).myBuildingsEmpty).toBe(empty);
-  });
-
   test('reveals with the new best balance and starts the offer wait', () => {
-    const next = calculateAndSave(stateWith({ chips: 14.95, myBuildings: cursors(1) }), NOW, NO_OFFER);
-    expect(next.buildingsList.slice(0, 3).map((row) => row.view)).toEqual([2, 1, 1]);
+    // One Cursor owned: the next costs 17, and 16.95 + 0.1 reaches it.
+    const next = calculateAndSave(stateWith({ chips: 16.95, myBuildings: cursors(1) }), NOW, NO_OFFER);
+    expect(
+      buildingsList(next)
+        .slice(0, 3)
+        .map((row) => row.view),
+    ).toEqual([2, 1, 1]);
     expect(next.timeLastVideo).toBe(NOW);
     expect(BuildingCatalogue[0].view).toBe(1);
   });
@@ -82,7 +80,7 @@ describe('calculateAndSave', () => {
   test('stays finite however large the holdings', () => {
     const huge = { 9: { id: 9, amount: Number.MAX_VALUE, cps: 1.6e6, multiplier: 2 } };
     const next = ticks(grantReward(stateWith({ chips: Number.MAX_VALUE, myBuildings: huge })), 2);
-    expect([next.cps, next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
+    expect([cps(next), next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
   });
 });
 
@@ -102,8 +100,8 @@ describe('a tick long after the last one', () => {
 
   test('a device that slept for an hour shows the away report; a first tick pays nothing extra', () => {
     const slept = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - 3600 }), NOW, NO_OFFER);
-    expect([slept.modalAwayChipsVisible, slept.awayChips]).toEqual([true, 3599 * 2]);
+    expect([slept.view.modalAwayChipsVisible, slept.view.awayChips]).toEqual([true, 3599 * 2]);
     const first = calculateAndSave(stateWith({ myBuildings: grandmas }), NOW, NO_OFFER);
-    expect([first.chips, first.modalAwayChipsVisible]).toEqual([4, false]);
+    expect([first.chips, first.view.modalAwayChipsVisible]).toEqual([4, false]);
   });
 });

@@ -1,9 +1,9 @@
 import { capAmount } from './amounts';
 import { rollVideoOffer } from './boost';
-import { updateBuildingList } from './buildings';
-import { productionRate } from './production';
+import { cps } from './derived';
 import { payTimeAway } from './restore';
-import { copyState, type GameState, type RandomSource } from './state';
+import { updateBuildingList } from './shop';
+import type { GameState, RandomSource } from './state';
 
 /**
  * A tick later than this after the last one means the device slept with the
@@ -20,18 +20,15 @@ export function calculateAndSave(played: GameState, now: number, random: RandomS
   const state =
     played.paidUntil > 0 && now - played.paidUntil > LONGEST_TICK_SECONDS ? payTimeAway(played, now - 1) : played;
   const boosting = state.multiplierTimer > 0;
-  const multiplierTimer = boosting ? state.multiplierTimer - 1 : 0;
   const multiplier = boosting ? state.multiplier : 1;
-  const cps = productionRate(state.myBuildings);
-  const chips = capAmount(state.chips + capAmount(cps * multiplier));
-
-  const produced = copyState(state);
-  produced.multiplierTimer = multiplierTimer;
-  produced.multiplier = multiplier;
-  produced.myBuildingsEmpty = state.myBuildings === undefined;
-  produced.cps = cps;
-  produced.chips = chips;
-  produced.highestChips = Math.max(state.highestChips, chips);
-  produced.paidUntil = now;
+  const chips = capAmount(state.chips + capAmount(cps(state) * multiplier));
+  const produced: GameState = {
+    ...state,
+    multiplierTimer: boosting ? state.multiplierTimer - 1 : 0,
+    multiplier,
+    chips,
+    highestChips: Math.max(state.highestChips, chips),
+    paidUntil: now,
+  };
   return rollVideoOffer(updateBuildingList(produced), now, random);
 }
