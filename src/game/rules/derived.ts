@@ -1,12 +1,12 @@
 // Values that follow from the game, never kept in it: each is computed when asked, and remembered
 // for as long as what it follows from stays the same object.
-import { BuildingCatalogue, updateBuildingsCost, type BuildingEntry, type OwnedBuildings } from './buildings';
+import { BuildingCatalogue, updateBuildingsCost, type BuildingEntry } from './buildings';
 import { rememberLast } from './memo';
 import { productionRate } from './production';
 import type { GameState } from './state';
 import { updateUpgradeList, type UpgradeList } from './upgrades';
 
-const rateOf = rememberLast((myBuildings: OwnedBuildings | undefined) => productionRate(myBuildings));
+const rateOf = rememberLast(productionRate);
 
 /** Chips per second of all holdings with their upgrades, boost not included. */
 export function cps(game: GameState): number {
