@@ -52,6 +52,17 @@ module.exports = {
       to: { path: '^src/(shell|content)/' },
     },
     {
+      name: 'no-circular',
+      comment:
+        'No modules import each other in a circle, type-only imports included (tsPreCompilationDeps below): ' +
+        'a circle means the two are one module or the arrow between them points the wrong way.',
+      severity: 'error',
+      from: {},
+      // TEMPORARY: the circle rules/buildings.ts <-> rules/state.ts is being taken apart on its own
+      // branch; this exception goes when that lands.
+      to: { circular: true, viaOnly: { pathNot: '^src/game/rules/(buildings|state)\\.ts$' } },
+    },
+    {
       name: 'resolvable',
       comment: 'Every import names a module that exists (a moved file leaves none behind).',
       severity: 'error',
@@ -89,11 +100,11 @@ module.exports = {
       to: { path: '^tools/', pathNot: '^tools/(serve|build)/' },
     },
     {
-      name: 'browser-stands-alone',
-      comment: 'tools/browser/ starts Chromium for the others and uses none of them.',
+      name: 'browser-and-lint-stand-alone',
+      comment: 'tools/browser/ starts Chromium for the others, tools/lint/ checks files; neither uses another tool.',
       severity: 'error',
-      from: { path: '^tools/browser/' },
-      to: { path: '^tools/', pathNot: '^tools/browser/' },
+      from: { path: '^tools/(browser|lint)/' },
+      to: { path: '^tools/', pathNot: '^tools/$1/' },
     },
     {
       name: 'no-unused-module',
