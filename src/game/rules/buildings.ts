@@ -73,7 +73,7 @@ export function costOf(entry: BuildingEntry, owned: number, mode: ShopMode, lot:
   return roundHalfUp(seriesPrice(unitPrice, lot) / 2);
 }
 
-export function ownedAmount(myBuildings: OwnedBuildings | undefined, id: number): number {
+function ownedAmount(myBuildings: OwnedBuildings | undefined, id: number): number {
   return myBuildings?.[id]?.amount ?? 0;
 }
 
