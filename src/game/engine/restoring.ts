@@ -15,7 +15,7 @@ export interface RestoringOptions {
   status: Store<StorageStatus>;
   /** Changes the game, unless the session stopped. */
   update(change: (game: GameState) => GameState): void;
-  /** The clock, in whole seconds. */
+  /** The clock, in seconds (not rounded). */
   seconds(): number;
   stopped(): boolean;
   /** Told what the store held, as read (before what was played meanwhile went on top). */

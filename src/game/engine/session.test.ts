@@ -370,7 +370,7 @@ describe('the session while the player is away', () => {
     const { game } = await playing();
     suspend(3600 * 1000);
     await advance(1000);
-    // 3600 s at the base rate of 2, then the tick's own second at 4.
-    expect(game()).toMatchObject({ chips: 100 + 7200 + 4, view: { modalAwayChipsVisible: true } });
+    // The hour and the tick's own second, all at the base rate of 2: the device may have slept through it.
+    expect(game()).toMatchObject({ chips: 100 + 3601 * 2, view: { modalAwayChipsVisible: true } });
   });
 });

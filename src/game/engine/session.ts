@@ -5,8 +5,8 @@ import {
   changeView,
   grantReward,
   payTimeAway,
+  payUntilLeaving,
   restoreSavedGame,
-  toSeconds,
   updateBuildingList,
   videoClosed,
   type GameState,
@@ -61,7 +61,9 @@ export interface GameSession {
  */
 export function startSession(store: GameStore, edges: SessionEdges): GameSession {
   const { storage, random, video } = edges;
-  const seconds = () => toSeconds(edges.now());
+  // The exact moment: the time paid for is counted to the millisecond, and rounded only where
+  // the saved game writes it.
+  const seconds = () => edges.now() / 1000;
   const lifetime = createLifetime(edges.timers);
   const stopped = () => lifetime.ended;
   const storageStatus = createStore<StorageStatus>('reading');
@@ -131,7 +133,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   // The taps since the last tick are kept when the page or app goes away, and the game is paid up
   // to that moment, so the time from there on is what the return (or the next launch) pays.
   const leave = () => {
-    if (!away) update((game) => payTimeAway(game, seconds(), Infinity));
+    if (!away) update((game) => payUntilLeaving(game, seconds()));
     // Without word of a return, the game cannot stand still: it plays on.
     away = edges.onReturn !== undefined;
     void saving.save();

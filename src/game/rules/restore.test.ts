@@ -1,8 +1,8 @@
 import { formatAmount } from './format';
 import { breakdown, carryOver, payTimeAway, restoreSavedGame } from './restore';
-import type { SavedGame } from './savedGame';
 import type { OwnedBuilding } from './buildings';
 import { cps, cursorMultiplier, myBuildingsEmpty } from './derived';
+import { counterEntries, type SavedGame } from './savedGame';
 import { createInitialState } from './state';
 import { tapValue } from './tap';
 import { calculateAndSave } from './tick';
@@ -88,6 +88,21 @@ describe('restoreSavedGame', () => {
     const before = { ...createInitialState(), buildingsAction: 1 as const, multiplier: 50, multiplierTimer: 7 };
     const state = restoreSavedGame(before, { lastUsage: NOW - 1 }, NOW);
     expect([state.revealed, state.buildingsAction, state.multiplier]).toEqual([before.revealed, 1, 50]);
+  });
+});
+
+describe('a game saved and read back', () => {
+  test.each([
+    // paid up to, read back at, seconds paid by the read: never a moment paid before the save
+    [NOW + 0.4, NOW + 0.9, 0],
+    [NOW + 0.6, NOW + 1.1, 0.1],
+    [NOW, NOW + 0.5, 0.5],
+    [NOW + 0.5, NOW + 3.25, 2.25],
+  ])('paid up to %p, read back at %p, pays %p s and reports', (paidUntil, readAt, seconds) => {
+    const saved = Object.fromEntries(counterEntries({ ...createInitialState(), paidUntil }, paidUntil));
+    const state = restore({ myBuildings: GRANDMAS, lastUsage: Number(saved.lastUsage) }, readAt);
+    expect(state.view.awayChips).toBeCloseTo(2 * seconds, 5);
+    expect(state.view.modalAwayChipsVisible).toBe(true);
   });
 });
 

@@ -34,16 +34,18 @@ export function breakdown(seconds: number): TimeAway {
 }
 
 /**
- * Applies the saved game and pays for the time away. Without a saved time
- * (first launch, or an unreadable one) or with a clock set back, the time
- * away is unknown: nothing is paid and no report is raised.
+ * Applies the saved game and pays for the time away, up to `now`, the exact
+ * moment in seconds. Without a saved time (first launch, or an unreadable
+ * one) or with a clock set back, the time away is unknown: nothing is paid
+ * and no report is raised. The saved time is rounded up to the second (see
+ * `timeText`), so a game read back within that second is not set back.
  */
 export function restoreSavedGame(state: GameState, saved: SavedGame, now: number): GameState {
   const lastUsage = saved.lastUsage ?? 0;
   const myBuildings = saved.myBuildings;
-  const timeAway = now - lastUsage;
-  const known = saved.lastUsage !== undefined && timeAway >= 0;
-  const awayChips = known ? awayCredit(myBuildings, timeAway) : 0;
+  const known = saved.lastUsage !== undefined && Math.ceil(now) >= lastUsage;
+  const timeAway = known ? Math.max(0, now - lastUsage) : 0;
+  const awayChips = awayCredit(myBuildings, timeAway);
 
   return {
     ...state,
@@ -57,7 +59,7 @@ export function restoreSavedGame(state: GameState, saved: SavedGame, now: number
     view: {
       ...state.view,
       awayChips,
-      ...(known ? breakdown(timeAway) : breakdown(0)),
+      ...breakdown(Math.floor(timeAway)),
       modalAwayChipsVisible: known,
     },
   };
@@ -99,8 +101,9 @@ export function carryOver(restored: GameState, played: GameState): GameState {
 /**
  * Pays the time since the game was last paid, as the restore pays a closed
  * game's: base rate, at most two hours, nothing for a clock set back. Used
- * when the player comes back to a game that stayed open, and by a tick that
- * finds the device slept. The away report is raised from `reportFrom` seconds.
+ * when the player leaves or comes back to a game that stayed open, and by a
+ * tick that finds the device slept. The away report is raised from
+ * `reportFrom` seconds.
  */
 export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_REPORT_SECONDS): GameState {
   const timeAway = now - state.paidUntil;
@@ -112,6 +115,6 @@ export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_R
     ...state,
     chips,
     paidUntil: now,
-    view: { ...state.view, awayChips, ...breakdown(timeAway), modalAwayChipsVisible: true },
+    view: { ...state.view, awayChips, ...breakdown(Math.floor(timeAway)), modalAwayChipsVisible: true },
   };
 }

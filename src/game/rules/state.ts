@@ -12,9 +12,10 @@ function initialGame() {
     /** The saved time of the last tick, as restored at start; not updated afterwards. */
     lastUsage: 0,
     /**
-     * The moment, in whole seconds, up to which the game has been paid: each
-     * tick, the restore and each return move it on. It is what the saved game's
-     * "lastUsage" holds, so time not yet paid is never lost. 0 before the first tick.
+     * The exact moment, in seconds, up to which the game has been paid: each
+     * tick, the restore, each leave and each return move it on. The saved game's
+     * "lastUsage" holds it rounded up to the second, so time not yet paid is
+     * never lost and no moment is paid twice. 0 before the first tick.
      */
     paidUntil: 0,
     chips: 0,

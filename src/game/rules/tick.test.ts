@@ -11,9 +11,11 @@ function stateWith(patch: Partial<GameState> = {}): GameState {
 const NOW = 1_700_000_000;
 const NO_OFFER = () => 0;
 
+/** `count` ticks a second apart, going on from the last one. */
 function ticks(state: GameState, count: number): GameState {
   let next = state;
-  for (let i = 1; i <= count; i += 1) next = calculateAndSave(next, NOW + i, NO_OFFER);
+  const from = state.paidUntil || NOW;
+  for (let i = 1; i <= count; i += 1) next = calculateAndSave(next, from + i, NO_OFFER);
   return next;
 }
 
@@ -84,23 +86,25 @@ describe('calculateAndSave', () => {
   });
 });
 
-describe('a tick long after the last one', () => {
+describe('a tick soon or long after the game was last paid', () => {
   const grandmas = { 1: { id: 1, amount: 2, cps: 1, multiplier: 2 } };
 
   test.each([
-    // seconds since the last tick, chips after it: the gap at base rate (2/s), its own second at 4/s
+    // seconds since the game was last paid, chips after the tick: that time at 4/s but one second
+    // at most (a restore or a return just before paid the rest), or a long gap whole at base rate (2/s)
+    [0.25, 1],
     [1, 4],
     [5, 4],
-    [6, 5 * 2 + 4],
-    [3 * 3600, 7200 * 2 + 4],
-  ])('%p s after the last tick pays %p', (gap, chips) => {
+    [6, 6 * 2],
+    [3 * 3600, 7200 * 2],
+  ])('%p s after the game was paid up pays %p', (gap, chips) => {
     const next = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - gap }), NOW, NO_OFFER);
     expect([next.chips, next.paidUntil]).toEqual([chips, NOW]);
   });
 
   test('a device that slept for an hour shows the away report; a first tick pays nothing extra', () => {
     const slept = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - 3600 }), NOW, NO_OFFER);
-    expect([slept.view.modalAwayChipsVisible, slept.view.awayChips]).toEqual([true, 3599 * 2]);
+    expect([slept.view.modalAwayChipsVisible, slept.view.awayChips]).toEqual([true, 3600 * 2]);
     const first = calculateAndSave(stateWith({ myBuildings: grandmas }), NOW, NO_OFFER);
     expect([first.chips, first.view.modalAwayChipsVisible]).toEqual([4, false]);
   });
