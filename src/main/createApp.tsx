@@ -47,10 +47,7 @@ export function createApp({ tracker = createDeviceTracker() }: AppOptions = {}) 
   const store = createAppStore(tracker);
 
   // The game, in a column the window's size, played while no other instance of it plays.
-  const host = createGameHost(deviceEdges, playLock, () => ({
-    ...createInitialState(),
-    ...columnSize(Dimensions.get('window')),
-  }));
+  const host = createGameHost(deviceEdges, playLock, () => createInitialState(columnSize(Dimensions.get('window'))));
 
   // Where the build names the studio's site: the game kept in step with the player's saved game
   // there, signing in and out through the store's user actions.

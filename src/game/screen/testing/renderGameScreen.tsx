@@ -23,7 +23,7 @@ export async function renderGameScreen(site?: FakeSite) {
   const host = createGameHost(
     { storage: AsyncStorage, now: Date.now, random: Math.random, video: noVideo, timers: realTimers },
     alwaysPlays,
-    () => ({ ...createInitialState(), ...columnSize(Dimensions.get('window')) }),
+    () => createInitialState(columnSize(Dimensions.get('window'))),
   );
   const cloud = site
     ? createCloudSync({
