@@ -1,7 +1,7 @@
 // A page in Chromium at 4x CPU throttling, all ten building kinds owned: taps at 20 a second, then
 // at 50, then idle seconds with nothing but the tick. The game and the floor page are measured so.
-import { launchChromium } from '../e2e/browser.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
+import { launchChromium } from '../tools/browser/chromium.mjs';
+import { serveStatic } from '../tools/serve/static-server.mjs';
 import { loadSourceMaps, scriptByPart } from './profile.mjs';
 
 export const CPU_SLOWDOWN = 4;

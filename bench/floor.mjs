@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { root } from '../tools/build-web.mjs';
+import { root } from '../tools/build/build-web.mjs';
 
 const PAGE_DIR = join(root, 'bench', 'floor');
 // The bench's window has one device pixel per unit, where the game draws its twice-size pictures.

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildWeb, root } from '../tools/build-web.mjs';
+import { buildWeb, root } from '../tools/build/build-web.mjs';
 import { assembleFloor } from './floor.mjs';
 
 /** Rounds of game and floor in the browser; BENCH_ROUNDS sets another number. */
@@ -31,7 +31,7 @@ if (!BESIDE_ONLY) {
   await run(join(root, 'node_modules', '.bin', 'tsx'), ['bench/rules.ts']);
 }
 
-const { findChromium } = await import('../e2e/browser.mjs');
+const { findChromium } = await import('../tools/browser/chromium.mjs');
 if (findChromium()) {
   const { CPU_SLOWDOWN, IDLE_SECONDS, TAP_PHASES, everyKindOwned, measurePage } = await import('./browser.mjs');
   const { measureStart } = await import('./start.mjs');

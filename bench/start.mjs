@@ -7,8 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/browser.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
+import { findChromium } from '../tools/browser/chromium.mjs';
+import { serveStatic } from '../tools/serve/static-server.mjs';
 
 /** How long after the navigation the trace runs: the game's start at 4x ends well within it. */
 const TRACE_MS = 8000;
@@ -76,7 +76,7 @@ async function launchBare() {
 }
 
 /** The tasks of the page's main thread after its first paint: longest, how many over 50 ms, their blocking time. */
-export function startFigures(events) {
+function startFigures(events) {
   const paint = events.find((event) => event.name === 'firstContentfulPaint' || event.name === 'firstPaint');
   if (!paint) return undefined;
   const tasks = events
