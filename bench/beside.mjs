@@ -48,6 +48,11 @@ const WORK = [
   ['play lock queries', (r) => r.perTick.lockQueries, count],
 ];
 
+const TAP_WORK = [
+  ['React commits per tap at 20 taps/s', (r) => r['20/s'].perTap.commits, count],
+  ['texts written per tap at 20 taps/s', (r) => r['20/s'].perTap.textWrites, count],
+];
+
 function spread(values, format) {
   const low = Math.min(...values);
   const high = Math.max(...values);
@@ -104,5 +109,6 @@ export function printBeside(rounds, cpuSlowdown) {
   printTable(`First visit at ${cpuSlowdown}x CPU throttling, from the browser's trace:`, START, pick('start'));
   printTable(`Playing at ${cpuSlowdown}x CPU throttling:`, RUNTIME, pick('runtime'));
   printTable('Work per idle tick (counted):', WORK, pick('runtime'));
+  printTable('Work per tap (counted; ticks included):', TAP_WORK, pick('runtime'));
   printParts(rounds.map((round) => round.game.runtime));
 }

@@ -161,15 +161,15 @@ async function tapFor(page, cdp, box, { perSecond, seconds }) {
   return (perSecond * seconds) / taken;
 }
 
-/** Work counted over a stretch of the page's life: what each idle tick caused. */
-const countsPerTick = (before, after) => {
-  const ticks = Math.max(1, after.ticks - before.ticks);
-  return Object.fromEntries(
+/** Work counted over a stretch of the page's life, per tick or per tap. */
+const countsPer = (before, after, times) =>
+  Object.fromEntries(
     Object.keys(after)
       .filter((key) => key !== 'ticks')
-      .map((key) => [key, (after[key] - before[key]) / ticks]),
+      .map((key) => [key, (after[key] - before[key]) / Math.max(1, times)]),
   );
-};
+const countsPerTick = (before, after) => countsPer(before, after, after.ticks - before.ticks);
+const perTap = countsPer;
 
 /** One session of the page built in `dir` (served as `npm start` serves the game): its runtime figures. */
 export async function measurePage(dir, { profile = false } = {}) {
@@ -198,8 +198,21 @@ export async function measurePage(dir, { profile = false } = {}) {
     await page.evaluate(() => (window.__bench.longTasks.length = 0));
 
     const box = await tap.boundingBox();
+    const scriptTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const snapshot = () =>
+      page.evaluate(() => ({
+        tick: window.__bench.tickMs,
+        storage: window.__bench.storageMs,
+        counts: { ...window.__bench.counts },
+      }));
     const tapRates = {};
-    for (const phase of TAP_PHASES) tapRates[phaseName(phase)] = await tapFor(page, cdp, box, phase);
+    const tapCounts = {};
+    for (const phase of TAP_PHASES) {
+      const countedBefore = (await snapshot()).counts;
+      tapRates[phaseName(phase)] = await tapFor(page, cdp, box, phase);
+      tapCounts[phaseName(phase)] = perTap(countedBefore, (await snapshot()).counts, phase.perSecond * phase.seconds);
+    }
     const active = await page.evaluate(() => {
       window.__bench.phase = undefined;
       window.__bench.framesStopped = true;
@@ -211,14 +224,6 @@ export async function measurePage(dir, { profile = false } = {}) {
     });
 
     // Idle: no input, no animations; what remains is the tick.
-    const scriptTime = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
-    const snapshot = () =>
-      page.evaluate(() => ({
-        tick: window.__bench.tickMs,
-        storage: window.__bench.storageMs,
-        counts: { ...window.__bench.counts },
-      }));
     const before = await scriptTime();
     const idleBefore = await snapshot();
     await page.waitForTimeout(IDLE_SECONDS * 1000);
@@ -238,6 +243,7 @@ export async function measurePage(dir, { profile = false } = {}) {
       const latencies = active.latencies[name] ?? [];
       result[name] = {
         tapsPerSecond: tapRates[name],
+        perTap: tapCounts[name],
         lateFrames: frames.filter((interval) => interval > LATE_FRAME_MS).length / Math.max(1, frames.length),
         frameP95: percentile(frames, 95),
         tapP50: percentile(latencies, 50),
