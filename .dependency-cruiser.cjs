@@ -1,8 +1,12 @@
-// The game's layers, and no module that nothing uses. Run by `npm run lint`.
+// The game's layers, the tools' rooms, and no module that nothing uses. Run by `npm run lint`.
 //
 //   screen  ->  engine  ->  rules        (arrows point down only)
 //      \          /
 //       platform                         (used by engine and screen; uses neither)
+//
+//   e2e, bench, tools/*.mjs  ->  tools/serve  ->  tools/build  ->  tools/art
+//                    \
+//                     tools/browser      (Chromium for the browser tests, the bench and the screenshot)
 const GAME = '^src/game/';
 const TESTS = '\\.test\\.tsx?$';
 const WEB = '\\.web\\.tsx?$';
@@ -48,6 +52,61 @@ module.exports = {
       to: { path: '^src/(shell|content)/' },
     },
     {
+      name: 'no-circular',
+      comment:
+        'No modules import each other in a circle, type-only imports included (tsPreCompilationDeps below): ' +
+        'a circle means the two are one module or the arrow between them points the wrong way.',
+      severity: 'error',
+      from: {},
+      // TEMPORARY: the circle rules/buildings.ts <-> rules/state.ts is being taken apart on its own
+      // branch; this exception goes when that lands.
+      to: { circular: true, viaOnly: { pathNot: '^src/game/rules/(buildings|state)\\.ts$' } },
+    },
+    {
+      name: 'resolvable',
+      comment: 'Every import names a module that exists (a moved file leaves none behind).',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    {
+      name: 'app-uses-no-tools',
+      comment: 'The app is made of index.ts and src/; the tests, benchmarks, tools and server are around it.',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', '^src/'], pathNot: TESTS },
+      to: { path: '^(e2e|bench|tools|server)/' },
+    },
+    {
+      name: 'tests-and-benchmarks-are-tops',
+      comment: 'Nothing builds on a browser test or a benchmark: what they share lives under tools/.',
+      severity: 'error',
+      from: { pathNot: '^(e2e|bench)/' },
+      to: { path: '^(e2e|bench)/' },
+    },
+    {
+      name: 'build-stands-alone',
+      comment:
+        'tools/build/ makes the web build (its icons from the art in tools/art/); it knows nothing of serving it ' +
+        'or of the browser.',
+      severity: 'error',
+      from: { path: '^tools/build/' },
+      to: { path: '^tools/', pathNot: '^tools/(build|art)/' },
+    },
+    {
+      name: 'serve-uses-only-the-build',
+      comment: 'tools/serve/ serves what tools/build/ publishes, and uses nothing else of the tools.',
+      severity: 'error',
+      from: { path: '^tools/serve/' },
+      to: { path: '^tools/', pathNot: '^tools/(serve|build)/' },
+    },
+    {
+      name: 'browser-and-lint-stand-alone',
+      comment: 'tools/browser/ starts Chromium for the others, tools/lint/ checks files; neither uses another tool.',
+      severity: 'error',
+      from: { path: '^tools/(browser|lint)/' },
+      to: { path: '^tools/', pathNot: '^tools/$1/' },
+    },
+    {
       name: 'no-unused-module',
       comment:
         'Every module is reached from the app key (index.ts). A browser file (name.web.ts) stands in for its ' +
@@ -64,7 +123,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['^node_modules/.*/node_modules/'] },
+    exclude: { path: ['^node_modules/.*/node_modules/', '^bench/blank/(node_modules|dist)'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

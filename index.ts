@@ -3,10 +3,11 @@ import 'expo';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
+import { expo } from './app.json';
 import { AppRoot } from './src/shell/AppRoot';
 
-/** The key the platform starts the app by, on Android and on the web. */
-export const APP_KEY = 'Varnisk';
+/** The key the platform starts the app by, on Android and on the web (app.json; Android's MainActivity names it too). */
+const APP_KEY = expo.extra.appKey;
 
 AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 

@@ -2,8 +2,8 @@
 // 20 taps a second for 10 seconds, then 10 idle seconds.
 import { resolve } from 'node:path';
 
-import { launchChromium } from '../e2e/browser.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
+import { launchChromium } from '../tools/browser/chromium.mjs';
+import { serveStatic } from '../tools/serve/static-server.mjs';
 import { loadSourceMaps, scriptByPart } from './profile.mjs';
 
 const TAPS_PER_SECOND = 20;

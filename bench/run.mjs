@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildWeb, root } from '../tools/build-web.mjs';
+import { buildWeb, root } from '../tools/build/build-web.mjs';
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -26,7 +26,7 @@ await run(join(root, 'node_modules', '.bin', 'tsx'), ['bench/rules.ts']);
 console.log(
   '\n== The game in Chromium (4x CPU throttling, all ten kinds owned, 20 taps/s for 10 s; median of 3 sessions) ==',
 );
-const { findChromium } = await import('../e2e/browser.mjs');
+const { findChromium } = await import('../tools/browser/chromium.mjs');
 if (findChromium()) {
   const { measureGame, medianResult, printGame } = await import('./browser.mjs');
   // Frame timings under throttling swing widely from one browser session to the next.

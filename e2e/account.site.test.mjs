@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { audit, printFound } from './axe.mjs';
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from '../tools/browser/chromium.mjs';
 import { balance, closeDialog, GAME_URL, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
 import { changePassword, newPlayer, savedOnSite, saveOnSite, siteMissing, startSite } from './site.mjs';

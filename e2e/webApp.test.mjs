@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchChromiumProfile } from './browser.mjs';
+import { launchChromiumProfile } from '../tools/browser/chromium.mjs';
 import {
   balance,
   closeDialog,

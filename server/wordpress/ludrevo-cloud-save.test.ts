@@ -8,11 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { MAX_SAVE_TEXT_LENGTH } from '../../src/game/rules/savedGame';
 import { fixtures, startTestSite, type TestSite } from '../test-site/site';
 import { siteDescribe, siteRest, siteTask, type Answer, type Player } from './testing/siteSuite';
 
 const ROUTE = '/wp-json/ludrevo/v1/save';
-const MAX_BYTES = 65536;
+// The game's own limit: the site must keep every save text the game takes, and no more (a saved game is ASCII).
+const MAX_BYTES = MAX_SAVE_TEXT_LENGTH;
 
 jest.setTimeout(30_000);
 

@@ -3,6 +3,7 @@
 // save plugin active: what the game's sync will see.
 import { startTestSite, type TestSite } from '../../server/test-site/site';
 import { siteDescribe, siteRest, type Player } from '../../server/wordpress/testing/siteSuite';
+import { MAX_SAVE_TEXT_LENGTH } from '../game/rules/savedGame';
 import { createAppAPI } from './api';
 import { cloudSaveFailureKind, conflictStored, type CloudSave } from './cloudSave';
 import type { HttpClient } from './fetcher';
@@ -116,13 +117,13 @@ siteDescribe()('the saved-game client against a real WordPress site', () => {
   test('a save over the site’s limit fails, as neither a conflict nor signed out, with the sizes in words', async () => {
     const player = await rest.newPlayer();
     const { api } = await device(player);
-    const huge = `{"version":1,"pad":"${'x'.repeat(70_000)}"}`;
+    const huge = `{"version":1,"pad":"${'x'.repeat(MAX_SAVE_TEXT_LENGTH)}"}`;
 
     const failed = await failureOf(api.cloudSave.put(huge, null, 'Phone'));
 
     expect(cloudSaveFailureKind(failed)).toBe('failed');
     expect(api.handleError(failed)).toBe(
-      `The saved game is ${huge.length} bytes long; this site keeps saved games of up to 65536 bytes.`,
+      `The saved game is ${huge.length} bytes long; this site keeps saved games of up to ${MAX_SAVE_TEXT_LENGTH} bytes.`,
     );
   });
 

@@ -1,5 +1,6 @@
 import { createInitialState, parseSaveText } from '..';
-import { DEVICE_NAME_MAX_LENGTH, localGame, siteGame, SITE_TEXT_MAX_LENGTH } from './games';
+import { MAX_SAVE_TEXT_LENGTH } from '../savedGame';
+import { DEVICE_NAME_MAX_LENGTH, localGame, siteGame } from './games';
 
 const TEXT =
   '{"version":1,"chips":12.5,"myBuildings":{"0":{"id":0,"amount":10,"cps":0.1,"multiplier":2},"3":{"id":3,"amount":4,"cps":47,"multiplier":1}},"myUpgrades":[0],"lastUsage":1780000000,"totalSpent":300,"highestChips":2000}';
@@ -29,6 +30,6 @@ test('a device name longer than the site keeps is cut for showing', () => {
 });
 
 test('a text longer than any saved game is not read at all', () => {
-  const padded = TEXT.replace('{"version"', `{${' '.repeat(SITE_TEXT_MAX_LENGTH)}"version"`);
+  const padded = TEXT.replace('{"version"', `{${' '.repeat(MAX_SAVE_TEXT_LENGTH)}"version"`);
   expect(siteGame(save(padded))).toMatchObject({ kind: 'saved', summary: undefined });
 });

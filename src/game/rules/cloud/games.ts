@@ -5,8 +5,6 @@ import { encodeSaveText, parseSaveText } from '../saveText';
 import type { GameState, OwnedBuildings } from '../state';
 import type { LocalGame, SiteGame, SiteSave } from './decide';
 
-/** The longest save text taken from a site: the site's plugin keeps at most 64 KB; the game writes about 1 KB. */
-export const SITE_TEXT_MAX_LENGTH = 65_536;
 /** A device name is shown up to this length: the site's plugin keeps no more. */
 export const DEVICE_NAME_MAX_LENGTH = 100;
 
@@ -27,9 +25,12 @@ export function localGame(state: GameState, now: number, device: string): LocalG
   };
 }
 
-/** The saved game in a site's save text, or undefined when it is damaged, hostile or too long to be one. */
+/**
+ * The saved game in a site's save text, or undefined when it is damaged, hostile or too long to be one:
+ * the checks of an imported save text, whose limit the site's plugin keeps too.
+ */
 export function playableSiteText(text: string): SavedGame | undefined {
-  return text.length <= SITE_TEXT_MAX_LENGTH ? parseSaveText(text) : undefined;
+  return parseSaveText(text);
 }
 
 /** What a read found: nothing, or a saved game with its summary when it can be played. */

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { discard, newBuildFolder, publish, STAMP } from '../tools/build-folder.mjs';
-import { precompress } from '../tools/precompress.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
-import { httpRequest } from './harness.mjs';
+import { discard, newBuildFolder, publish, STAMP } from '../build/build-folder.mjs';
+import { precompress } from '../build/precompress.mjs';
+import { serveStatic } from './static-server.mjs';
+import { httpRequest } from './httpRequest.mjs';
 
 let base;
 let outDir;

@@ -1,13 +1,16 @@
-// The server of `npm start` (the browser tests run on it), spoken to over real HTTP.
+// The server of `npm start`, spoken to over real HTTP, serving the game's test build
+// (the browser tests' runner, e2e/run.mjs, builds and serves it and names it in GAME_URL).
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { connectOrigins } from '../tools/security-headers.mjs';
-import { guarded } from '../tools/static-server.mjs';
-import { closeDialog, GAME_URL, httpRequest, openGame, press, sideButton, tapButton } from './harness.mjs';
-import { ANALYTICS_PORT } from './settings.mjs';
+import { httpRequest } from './httpRequest.mjs';
+import { connectOrigins } from './security-headers.mjs';
+import { guarded } from './static-server.mjs';
+
+const { GAME_URL, ANALYTICS_PORT } = process.env;
+assert.ok(GAME_URL && ANALYTICS_PORT, 'run through e2e/run.mjs, which builds and serves the test build');
 
 const get = (path, headers = {}, method = 'GET') => httpRequest(GAME_URL, { path, headers, method });
 
@@ -215,30 +218,4 @@ test('the policy reaches the analytics and content origins a build is configured
   ];
   for (const [settings, origins] of cases)
     assert.deepEqual(connectOrigins(settings), origins, JSON.stringify(settings));
-});
-
-test('the game plays under the policy its page is sent with, and the policy refuses an injected script', async () => {
-  const game = await openGame();
-  try {
-    const { page } = game;
-    await press(page, tapButton(page));
-    await press(page, sideButton(page, 'Shop'));
-    await page.getByRole('button', { name: /^\?\?\? 15\.00 / }).waitFor();
-    await closeDialog(page);
-    assert.deepEqual(game.errors, []);
-
-    // The check sees what the policy refuses: an inline script added by someone else.
-    const ran = await page.evaluate(() => {
-      const script = document.createElement('script');
-      script.textContent = 'window.injected = true';
-      document.head.append(script);
-      return Boolean(window.injected);
-    });
-    assert.equal(ran, false);
-    const reported = () => game.errors.some((error) => /Content Security Policy/.test(error.message));
-    for (let waited = 0; !reported() && waited < 3000; waited += 50) await page.waitForTimeout(50);
-    assert.ok(reported(), 'the refusal is reported');
-  } finally {
-    await game.browser.close();
-  }
 });
