@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
+import { lookup } from 'mrmime';
 import sirv from 'sirv';
 
 import { EARLIER_BUILDS, readStamp } from '../build/build-folder.mjs';
@@ -18,6 +19,13 @@ const YEAR = 'public, max-age=31536000, immutable';
 const COPIES = ['.br', '.gz'];
 
 export const cacheControl = (path) => (HASHED.test(path) ? YEAR : 'no-cache');
+
+/** A file's type by its name, from sirv's own table, with the one type of ours that the table lacks. */
+export function contentType(path) {
+  if (path.endsWith('.ico')) return 'image/x-icon';
+  const type = lookup(path) ?? 'application/octet-stream';
+  return type === 'text/html' ? 'text/html; charset=utf-8' : type;
+}
 
 /** The ETag sirv sends for a file (`etag: true`); a published file never changes, so it names one version. */
 export const etagOf = (stats) => `W/"${stats.size}-${stats.mtime.getTime()}"`;
@@ -45,8 +53,7 @@ function sendFiles(dir) {
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', cacheControl(pathname));
       res.setHeader('Accept-Ranges', 'bytes');
-      // The one type of ours that sirv's table lacks.
-      if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
+      res.setHeader('Content-Type', contentType(pathname));
     },
   });
 }

@@ -23,6 +23,7 @@ function assertSecurityHeaders(response, what) {
   assert.match(policy, /frame-ancestors 'none'/, what);
   assert.equal(response.headers['x-content-type-options'], 'nosniff', what);
   assert.equal(response.headers['referrer-policy'], 'no-referrer', what);
+  assert.equal(response.headers['cross-origin-opener-policy'], 'same-origin', what);
 }
 
 /** The server answers a plain request after whatever came before. */
@@ -128,10 +129,26 @@ test('ranges: a part of the file itself, 416 for a malformed or unsatisfiable on
     assertSecurityHeaders(response, what);
     if (expected.body) {
       assert.equal(response.headers['content-encoding'], undefined, what);
+      assert.equal(response.headers['content-type'], 'application/json', what);
       assert.deepEqual(response.body, expected.body, what);
     }
   }
   await assertStillServing();
+});
+
+test("a part of any file carries the file's own type, the first byte alone included", async () => {
+  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  for (const path of ['/', script, '/favicon.ico', '/icons/icon-192.png', '/sw.js']) {
+    const whole = await get(path);
+    assert.equal(whole.status, 200, path);
+    assert.ok(whole.headers['content-type'], path);
+    for (const range of ['bytes=0-0', 'bytes=0-4', 'bytes=-1']) {
+      const part = await get(path, { range });
+      assert.equal(part.status, 206, `${path} ${range}`);
+      assert.equal(part.headers['content-type'], whole.headers['content-type'], `${path} ${range}`);
+      assert.equal(part.headers['accept-ranges'], 'bytes', `${path} ${range}`);
+    }
+  }
 });
 
 test('a part is sent only of the version the client names in If-Range', async () => {

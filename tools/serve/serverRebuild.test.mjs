@@ -151,6 +151,7 @@ test('a server started before any build answers 503 until one is published', asy
     const waiting = await httpRequest(early.url, { path: '/' });
     assert.equal(waiting.status, 503);
     assert.match(waiting.headers['content-security-policy'], /default-src 'none'/);
+    assert.equal(waiting.headers['cross-origin-opener-policy'], 'same-origin');
     const folder = newBuildFolder(emptyOut);
     writeFileSync(join(folder, 'index.html'), '<div id="root">first</div>');
     publish(emptyOut, folder);
