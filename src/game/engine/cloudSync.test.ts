@@ -223,7 +223,7 @@ describe('the choice', () => {
       chips: 9000,
       highestChips: 9000,
       myBuildings: { 0: { amount: 40 } },
-      modalAwayChipsVisible: false,
+      view: { modalAwayChipsVisible: false },
     });
     await settle();
     expect(phone.data.get('chips')).toBe('9000');
@@ -430,7 +430,7 @@ describe('from one run to the next', () => {
     jest.setSystemTime(START + HOUR_S * 1000);
     const again = device(site, data);
     await settle();
-    expect(again.game().awayChips).toBeGreaterThan(0);
+    expect(again.game().view.awayChips).toBeGreaterThan(0);
     expect(again.cloud.view.getState()).toMatchObject({ account: { name: 'Ada Lovelace' }, status: 'inStep' });
     expect(site.requests).toEqual(['read', 'write null', 'read', 'write r1']);
   });

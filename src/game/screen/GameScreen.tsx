@@ -7,6 +7,7 @@ import type { GameHost } from '../engine/host';
 import { CloudContext } from '../engine/useCloud';
 import { GameContext, useGame } from '../engine/useGame';
 import { Banner, RewardedVideoHost } from '../platform/ads';
+import { changeView } from '../rules/state';
 import { createDeviceCloud } from './deviceCloud';
 import { createDeviceGame } from './deviceGame';
 import { AwayReport } from './dialogs/AwayReport';
@@ -46,7 +47,7 @@ export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
   // A browser window can be resized at any time; the column follows it.
   useEffect(() => {
     const resized = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) =>
-      host.store.apply((game) => ({ ...game, ...columnSize(window) })),
+      host.store.apply((game) => changeView(game, columnSize(window))),
     );
     return () => resized.remove();
   }, [host]);
@@ -88,7 +89,7 @@ export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
 
 /** The game's column, centred on the calm ground of a window wider than a phone. */
 function Column({ children }: { children: ReactNode }) {
-  const width = useGame((game) => game.screenWidth);
+  const width = useGame((game) => game.view.screenWidth);
   const windowWidth = useWindowDimensions().width;
   const framed = width !== undefined && width < windowWidth;
   return (
@@ -102,7 +103,7 @@ function Column({ children }: { children: ReactNode }) {
 
 /** The black strip at the top, with the banner on it. */
 const BannerStrip = memo(function BannerStrip() {
-  const width = useGame((game) => game.screenWidth ?? 0);
+  const width = useGame((game) => game.view.screenWidth ?? 0);
   return (
     <View style={[styles.strip, { width }]}>
       <Banner />

@@ -23,8 +23,5 @@ export const deviceEdges: SessionEdges = {
 
 /** The game as this device plays it, in a column the window's size. */
 export function createDeviceGame(): GameHost {
-  return createGameHost(deviceEdges, playLock, () => ({
-    ...createInitialState(),
-    ...columnSize(Dimensions.get('window')),
-  }));
+  return createGameHost(deviceEdges, playLock, () => createInitialState(columnSize(Dimensions.get('window'))));
 }

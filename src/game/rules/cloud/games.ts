@@ -2,7 +2,8 @@
 // as a read brought it, checked as an imported save text is.
 import type { SavedGame } from '../savedGame';
 import { encodeSaveText, parseSaveText } from '../saveText';
-import type { GameState, OwnedBuildings } from '../state';
+import type { OwnedBuildings } from '../buildings';
+import type { GameState } from '../state';
 import type { LocalGame, SiteGame, SiteSave } from './decide';
 import { plainLabel } from './label';
 
