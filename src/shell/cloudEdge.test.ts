@@ -86,6 +86,15 @@ test.each<[string, unknown, unknown]>([
   await expect(edgeWith(() => Promise.reject(failure)).edge.signIn('ada', 'x')).rejects.toEqual(expected);
 });
 
+test.each([
+  ['controls and a direction override, which go', '\u202eecalevoL adA\u0007', 'ecalevoL adA'],
+  ['nothing but blanks and controls: the id stands for it', ' \u0000\u2066 ', '12'],
+])('the name the site gives, with %s, is plain text', async (_label, name, shown) => {
+  const { store, edge } = edgeWith(async () => ({ id: 12, name }));
+  await expect(edge.signIn('ada', 'x')).resolves.toEqual({ id: '12', name: shown });
+  expect(selectSiteAccount(store.getState())).toEqual({ id: '12', name: shown });
+});
+
 test('a user record without an id signs nobody in', async () => {
   await expect(edgeWith(async () => ({ name: 'Ada' })).edge.signIn('ada', 'x')).rejects.toMatchObject({
     kind: 'signedOut',

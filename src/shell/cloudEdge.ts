@@ -6,6 +6,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { CloudEdge, SiteAccount } from '../game/engine/cloudSync';
 import type { SiteFailure } from '../game/rules/cloud/decide';
+import { plainLabel } from '../game/rules/cloud/label';
 import { isRecord } from '../util/isRecord';
 import type { AppDispatch, RootState } from './store';
 
@@ -18,7 +19,7 @@ const NOBODY: SiteFailure = { kind: 'signedOut', text: 'The site did not say who
 function accountOf(user: unknown): SiteAccount | null {
   if (!isRecord(user) || (typeof user.id !== 'number' && typeof user.id !== 'string')) return null;
   const id = String(user.id);
-  const name = typeof user.name === 'string' && user.name.trim() !== '' ? user.name : id;
+  const name = (typeof user.name === 'string' && plainLabel(user.name)) || id;
   return { id, name };
 }
 
