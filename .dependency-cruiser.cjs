@@ -58,9 +58,7 @@ module.exports = {
         'a circle means the two are one module or the arrow between them points the wrong way.',
       severity: 'error',
       from: {},
-      // TEMPORARY: the circle rules/buildings.ts <-> rules/state.ts is being taken apart on its own
-      // branch; this exception goes when that lands.
-      to: { circular: true, viaOnly: { pathNot: '^src/game/rules/(buildings|state)\\.ts$' } },
+      to: { circular: true },
     },
     {
       name: 'resolvable',

@@ -56,6 +56,16 @@ test.each<[string, unknown, unknown]>([
   await expect(edgeWith(actions(() => Promise.reject(failure))).signIn('ada', 'x')).rejects.toEqual(expected);
 });
 
+test.each([
+  ['controls and a direction override, which go', '\u202eecalevoL adA\u0007', 'ecalevoL adA'],
+  ['nothing but blanks and controls: the id stands for it', ' \u0000\u2066 ', '12'],
+])('the name the site gives, with %s, is plain text', async (_label, name, shown) => {
+  await expect(edgeWith(actions(async () => ({ id: 12, name }))).signIn('ada', 'x')).resolves.toEqual({
+    id: '12',
+    name: shown,
+  });
+});
+
 test('a user record without an id signs nobody in', async () => {
   await expect(edgeWith(actions(async () => ({ name: 'Ada' }))).signIn('ada', 'x')).rejects.toMatchObject({
     kind: 'signedOut',

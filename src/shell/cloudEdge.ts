@@ -3,6 +3,7 @@
 // client, every failure in the game's terms.
 import type { CloudEdge, SiteAccount } from '../game/engine/cloudSync';
 import type { SiteFailure } from '../game/rules/cloud/decide';
+import { plainLabel } from '../game/rules/cloud/label';
 import { isRecord } from '../util/isRecord';
 
 /** The user actions bound to the store's dispatcher. */
@@ -19,7 +20,7 @@ const NOBODY: SiteFailure = { kind: 'signedOut', text: 'The site did not say who
 function accountOf(user: unknown): SiteAccount {
   if (!isRecord(user) || (typeof user.id !== 'number' && typeof user.id !== 'string')) throw NOBODY;
   const id = String(user.id);
-  const name = typeof user.name === 'string' && user.name.trim() !== '' ? user.name : id;
+  const name = (typeof user.name === 'string' && plainLabel(user.name)) || id;
   return { id, name };
 }
 

@@ -23,10 +23,17 @@ test('the site’s game: the summary tells the best balance, the buildings, and 
   expect(siteGame(null)).toEqual({ kind: 'none' });
 });
 
-test('a device name longer than the site keeps is cut for showing', () => {
-  const long = 'x'.repeat(5000);
-  const found = siteGame(save(TEXT, long));
-  expect(found.kind === 'saved' && found.summary?.device).toBe('x'.repeat(DEVICE_NAME_MAX_LENGTH));
+test.each([
+  ['longer than the site keeps is cut', 'x'.repeat(5000), 'x'.repeat(DEVICE_NAME_MAX_LENGTH)],
+  ['is cut between characters, not inside one', '😀'.repeat(150), '😀'.repeat(DEVICE_NAME_MAX_LENGTH)],
+  [
+    'from an older site, with a direction override and a bell, is shown as plain text',
+    '\u202egnp.exe\u0007',
+    'gnp.exe',
+  ],
+])('a device name %s for showing', (_label, device, shown) => {
+  const found = siteGame(save(TEXT, device));
+  expect(found.kind === 'saved' && found.summary?.device).toBe(shown);
 });
 
 test('a text longer than any saved game is not read at all', () => {

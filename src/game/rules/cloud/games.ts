@@ -5,8 +5,9 @@ import { encodeSaveText, parseSaveText } from '../saveText';
 import type { OwnedBuildings } from '../buildings';
 import type { GameState } from '../state';
 import type { LocalGame, SiteGame, SiteSave } from './decide';
+import { plainLabel } from './label';
 
-/** A device name is shown up to this length: the site's plugin keeps no more. */
+/** A device name is shown up to this length, in characters: the site's plugin keeps no more. */
 export const DEVICE_NAME_MAX_LENGTH = 100;
 
 export function buildingsOwned(myBuildings: OwnedBuildings | undefined): number {
@@ -46,7 +47,7 @@ export function siteGame(save: SiteSave | null): SiteGame {
       highestChips: saved.highestChips ?? 0,
       buildingsOwned: buildingsOwned(saved.myBuildings),
       playedAt: save.savedAt,
-      device: save.device.slice(0, DEVICE_NAME_MAX_LENGTH),
+      device: Array.from(plainLabel(save.device)).slice(0, DEVICE_NAME_MAX_LENGTH).join(''),
     },
   };
 }

@@ -7,6 +7,7 @@ import type { CloudSync, CloudView } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
+import { isolated } from './isolated';
 import { timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
 
@@ -114,7 +115,7 @@ function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
   return (
     <View>
       <Line label="Signed in as">
-        <Text style={styles.value}>{view.account?.name}</Text>
+        <Text style={styles.value}>{view.account ? isolated(view.account.name) : null}</Text>
       </Line>
       <Line label="Last saved to the site">
         <Text style={styles.value}>{view.savedAt === null ? 'Not yet' : timeAgo(view.savedAt, now)}</Text>
