@@ -1,18 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { GameScreen } from './GameScreen';
-
-jest.mock('../platform/ads', () => ({
-  rewardedVideo: {
-    load: jest.fn(),
-    show: jest.fn(),
-    onReward: jest.fn(() => () => {}),
-    onClose: jest.fn(() => () => {}),
-  },
-  Banner: () => null,
-  RewardedVideoHost: () => null,
-}));
+import { renderGameScreen } from './testing/renderGameScreen';
 
 // Each piece of the screen, counted as it draws.
 const mockDraws = new Map<string, number>();
@@ -59,7 +48,7 @@ test('a tick that buys and uncovers nothing redraws the balance and no piece of 
     ['myBuildings', '{"1":{"id":1,"amount":2,"cps":1,"multiplier":1}}'],
     ['highestChips', '100'],
   ]);
-  await renderAsync(<GameScreen />);
+  await renderGameScreen();
   await tick();
   const before = screen.getByTestId('balance').props.children;
 
