@@ -1,25 +1,12 @@
+import { fileURLToPath } from 'node:url';
+
+import { includeIgnoreFile } from '@eslint/compat';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  {
-    ignores: [
-      'node_modules/',
-      'dist',
-      'dist.builds/',
-      'dist-e2e',
-      'dist-e2e.builds/',
-      'dist-e2e-site',
-      'dist-e2e-site.builds/',
-      'bench/blank/dist',
-      'bench/blank/dist.builds/',
-      'build/',
-      'android/',
-      'ios/',
-      '.expo/',
-      'e2e/artifacts/',
-    ],
-  },
+  // What git ignores (builds, installed packages, generated native projects) is no source to lint.
+  includeIgnoreFile(fileURLToPath(new URL('.gitignore', import.meta.url))),
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -23,7 +23,14 @@ module.exports = {
     preset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esModules.join('|')}|`),
     ...preset.transformIgnorePatterns.slice(1),
   ],
-  // Web builds: dist, dist-e2e and their folders of builds.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist[^/]*/'],
+  // Web builds: dist, dist-e2e and their folders of builds. Files *.test.mjs are node:test files
+  // (the browser tests and the server's), which e2e/run.mjs runs against the build it serves.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist[^/]*/',
+    '\\.test\\.mjs$',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist[^/]*/', '<rootDir>/bench/blank/'],
 };

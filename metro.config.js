@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-// The web export (tools/build-web.mjs) names a folder of icon fonts cut down to
+// The web export (tools/build/build-web.mjs) names a folder of icon fonts cut down to
 // the glyphs in use, with their glyph maps; they stand in for the full files.
 const subsetDir = process.env.ICON_SUBSET_DIR;
 if (subsetDir) {

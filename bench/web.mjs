@@ -3,8 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, launchChromium } from '../e2e/browser.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
+import { findChromium, launchChromium } from '../tools/browser/chromium.mjs';
+import { serveStatic } from '../tools/serve/static-server.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { audit, printFound } from './axe.mjs';
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from '../tools/browser/chromium.mjs';
 import {
   balance,
   closeDialog,
@@ -348,31 +348,25 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     assert.equal(await choice(phone.page).count(), 0);
   });
 
-  test('a token that expires mid-game is renewed unseen; once the site refuses the password, the player is asked to sign in again', async () => {
+  test('a password changed on the site signs the game out at its next write, though its token was still good; signed in again, a token that expires mid-game is renewed unseen', async () => {
     const player = await newPlayer();
+    const phone = await device(savedGame({ chips: 20 }));
+    await signIn(phone.page, player);
+    await signedInLine(phone.page).waitFor();
+    await closeDialog(phone.page);
+    await until(async () => (await siteText(player))?.includes('"chips":20'), 'the first write on the site');
+
+    // The token lasts a week: only the site's refusal of a sign-in from before the change ends it.
+    const changed = await changePassword(player, 'a new password 2027');
+    await tap(phone.page, 3);
+    await saveNow(phone.page);
+    await phone.page.getByText(SIGN_IN_AGAIN).waitFor();
+    await phone.page.getByText('The site no longer takes your sign-in', { exact: false }).waitFor();
+    await balance(phone.page, '23.00').waitFor();
+
     // The client takes a token for expired a minute before its end: this one lasts the client 6 seconds.
     await site.setControls({ tokenLifetime: 66 });
     try {
-      const phone = await device(savedGame({ chips: 20 }));
-      await signIn(phone.page, player);
-      await signedInLine(phone.page).waitFor();
-      await closeDialog(phone.page);
-
-      await phone.page.waitForTimeout(7000);
-      await tap(phone.page, 2);
-      await saveNow(phone.page);
-      await until(async () => (await siteText(player))?.includes('"chips":22'), 'the write with a renewed token');
-      assert.equal(await phone.page.getByText(SIGN_IN_AGAIN).count(), 0);
-      await closeDialog(phone.page);
-
-      const changed = await changePassword(player, 'a new password 2027');
-      await phone.page.waitForTimeout(7000);
-      await tap(phone.page, 1);
-      await saveNow(phone.page);
-      await phone.page.getByText(SIGN_IN_AGAIN).waitFor();
-      await phone.page.getByText('The site no longer takes your sign-in', { exact: false }).waitFor();
-      await balance(phone.page, '23.00').waitFor();
-
       await phone.page.getByLabel('User name or e-mail').fill(player.username);
       await phone.page.getByLabel('Password').fill(changed.password);
       await press(phone.page, button(phone.page, 'Sign in'));
@@ -382,6 +376,13 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
         'the game on the site after signing in again',
       );
       assert.equal(await choice(phone.page).count(), 0);
+      await closeDialog(phone.page);
+
+      await phone.page.waitForTimeout(7000);
+      await tap(phone.page, 2);
+      await saveNow(phone.page);
+      await until(async () => (await siteText(changed))?.includes('"chips":25'), 'the write with a renewed token');
+      assert.equal(await phone.page.getByText(SIGN_IN_AGAIN).count(), 0);
     } finally {
       await site.setControls({});
     }

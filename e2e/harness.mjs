@@ -1,10 +1,10 @@
 // Shared pieces of the browser tests.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { createServer, request } from 'node:http';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from '../tools/browser/chromium.mjs';
 
 export const GAME_URL = process.env.GAME_URL ?? 'http://127.0.0.1:8081/';
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
@@ -141,23 +141,3 @@ export const balance = (page, text) => ({
 /** A side column button, with or without its badge ("Shop" or "Shop, 2 affordable"). */
 export const sideButton = (page, label) =>
   page.getByRole('button', { name: new RegExp(`^${label}(, \\d+ affordable)?$`) });
-
-/**
- * One HTTP request, with the path sent exactly as written; resolves with the status,
- * headers and body (still encoded as sent), or rejects on a broken answer.
- */
-export function httpRequest(url, { method = 'GET', path, headers = {}, agent } = {}) {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path: path ?? new URL(url).pathname, method, headers, agent }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    // An answer shorter than its Content-Length would otherwise be waited for forever.
-    req.setTimeout(10_000, () => req.destroy(new Error(`no whole answer to ${method} ${path} within 10 s`)));
-    req.end();
-  });
-}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from '../tools/browser/chromium.mjs';
 import { GAME_URL, tapButton } from './harness.mjs';
 
 /** Where a page draws the tap button's picture, and which file, with or without the game's script. */

@@ -1,14 +1,15 @@
 // Browser tests: build the web export with test settings, serve it on
-// 127.0.0.1, and run e2e/*.test.mjs against it in the system's Chromium. The
+// 127.0.0.1, and run e2e/*.test.mjs against it in the system's Chromium, and the
+// server's own tests (tools/serve/*.test.mjs) against the same server. The
 // tests that play against a WordPress site (*.site.test.mjs) get a second
 // build, which names the site their files start.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, root } from '../tools/build-web.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
-import { CHROMIUM_MISSING, findChromium } from './browser.mjs';
+import { buildWeb, root } from '../tools/build/build-web.mjs';
+import { serveStatic } from '../tools/serve/static-server.mjs';
+import { CHROMIUM_MISSING, findChromium } from '../tools/browser/chromium.mjs';
 import { ANALYTICS_PORT, SITE_TESTS, siteSettings, testSettings } from './settings.mjs';
 
 const chromiumPath = findChromium();
@@ -18,10 +19,10 @@ if (!chromiumPath) {
   process.exit(process.env.CI && process.env.CI !== 'false' ? 1 : 0);
 }
 
-const files = readdirSync(join(root, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs'))
-  .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((part) => name.includes(part)))
-  .map((name) => join('e2e', name));
+const files = ['e2e', join('tools', 'serve')]
+  .flatMap((dir) => readdirSync(join(root, dir)).map((name) => join(dir, name)))
+  .filter((file) => file.endsWith('.test.mjs'))
+  .filter((file) => process.argv.length <= 2 || process.argv.slice(2).some((part) => file.includes(part)));
 
 const outDir = join(root, 'dist-e2e');
 buildWeb({ outDir, env: { ...process.env, ...testSettings } });

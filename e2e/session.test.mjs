@@ -78,6 +78,56 @@ test('a reload right after a purchase keeps the building and the price paid', ()
     },
   ));
 
+test('a storm of reloads while tapping pays no moment twice', () => {
+  // Four Grandmas: 4 chips a second, in play and away alike, so no moment can earn more.
+  const MOST_PER_SECOND = 4;
+  const RELOADS = 20;
+  const TAPS_EACH_TIME = 3;
+  let started;
+  return withGame(
+    {
+      beforeLoad: (page) => {
+        started = Date.now();
+        return seedSave(page, {
+          chips: '0',
+          highestChips: '0',
+          totalSpent: '0',
+          // Paid up to now: the saved second is rounded up, never back, so nothing before the test is paid.
+          lastUsage: String(Math.ceil(started / 1000)),
+          myBuildings: '{"1":{"id":1,"amount":4,"cps":1,"multiplier":1}}',
+          myUpgrades: '[]',
+        });
+      },
+    },
+    async ({ page }) => {
+      let taps = 0;
+      for (let reload = 0; reload <= RELOADS; reload += 1) {
+        await page.getByText('You have been away for:').waitFor(); // this page's restore is done
+        await closeDialog(page);
+        for (let i = 0; i < TAPS_EACH_TIME; i += 1) await press(page, tapButton(page));
+        taps += TAPS_EACH_TIME;
+        if (reload === RELOADS) break;
+        await page.waitForTimeout(300); // the storm's pace, not a wait for anything
+        await page.reload();
+      }
+      // Hidden, the page pays up to this moment and writes it.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      const chips = Number(await stored(page, 'chips'));
+      const seconds = (Date.now() - started) / 1000;
+      const produced = chips - taps;
+      const allowed = MOST_PER_SECOND * seconds;
+      console.log(
+        `# ${RELOADS} reloads in ${seconds.toFixed(1)} s: ${produced.toFixed(2)} chips produced, at most ${allowed.toFixed(2)} earned`,
+      );
+      assert.ok(produced >= 0, `every tap is kept (${chips} chips after ${taps} taps)`);
+      assert.ok(produced <= allowed, `${produced} chips produced in ${seconds} s, more than ${allowed}`);
+    },
+  );
+});
+
 test('taps just before the page is hidden are written at once', () =>
   withGame({}, async ({ page }) => {
     await page.waitForTimeout(1200);

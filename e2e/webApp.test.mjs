@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchChromiumProfile } from './browser.mjs';
+import { launchChromiumProfile } from '../tools/browser/chromium.mjs';
 import {
   balance,
   closeDialog,
@@ -76,7 +76,11 @@ test('with the network cut, a reload still opens the game and taps still count',
 
   await context.setOffline(true);
   try {
-    await page.reload();
+    const offline = await page.reload();
+    assert.equal(offline.fromServiceWorker(), true);
+    // The worker keeps the page's answer whole, its security headers included.
+    assert.equal(offline.headers()['cross-origin-opener-policy'], 'same-origin');
+    assert.match(offline.headers()['content-security-policy'], /default-src 'none'/);
     await page.getByText('You have been away for:').waitFor(); // the save was read back
     await closeDialog(page);
     await press(page, tapButton(page));

@@ -2,9 +2,9 @@
 // Usage: node tools/screenshot.mjs [out.png]  (needs Chromium; builds dist/ when stale)
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/browser.mjs';
-import { buildWeb, root } from './build-web.mjs';
-import { serveStatic } from './static-server.mjs';
+import { launchChromium } from './browser/chromium.mjs';
+import { buildWeb, root } from './build/build-web.mjs';
+import { serveStatic } from './serve/static-server.mjs';
 
 const out = process.argv[2] ?? join(root, 'docs', 'screenshot.png');
 const cps = [0.1, 1, 8, 47, 260, 1400];

@@ -2,16 +2,19 @@
 // The cloud save plugin through its REST API, on the real WordPress test site
 // (server/test-site), where it is active as a plugin of this folder.
 import { execFile } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { MAX_SAVE_TEXT_LENGTH } from '../../src/game/rules/savedGame';
 import { fixtures, startTestSite, type TestSite } from '../test-site/site';
 import { siteDescribe, siteRest, siteTask, type Answer, type Player } from './testing/siteSuite';
 
 const ROUTE = '/wp-json/ludrevo/v1/save';
-const MAX_BYTES = 65536;
+// The game's own limit: the site must keep every save text the game takes, and no more (a saved game is ASCII).
+const MAX_BYTES = MAX_SAVE_TEXT_LENGTH;
 
 jest.setTimeout(30_000);
 
@@ -86,16 +89,37 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       expect(await read(player)).toEqual({ status: 200, json: written });
     });
 
-    test('the device name is kept as plain text: tags and line breaks go, and none given is the empty text', async () => {
-      const { player } = await playerWithSave();
-      const { revision } = saved(await read(player));
+    test.each([
+      ['tags and line breaks', ' <b>Firefox</b>\non the\ttablet ', 'Firefox on the tablet'],
+      ['none given', undefined, ''],
+      ['control characters: NUL, BEL, ESC and DEL', 'Pix\u0000el\u0007 8\u001b[31m\u007f', 'Pixel 8[31m'],
+      ['C1 controls, and a next-line that breaks the line', 'Tab\u0085let\u009b', 'Tab let'],
+      ['a right-to-left override that turns the name round', '\u202egnp.exe', 'gnp.exe'],
+      [
+        'every direction mark, embedding, override and isolate',
+        '\u200eA\u200fB\u202aC\u202bD\u202cE\u202dF\u202eG\u2066H\u2067I\u2068J\u2069K\u061cL',
+        'ABCDEFGHIJKL',
+      ],
+      ['letters of a right-to-left script, which stay', 'הטלפון של עדה', 'הטלפון של עדה'],
+    ])('the device name is kept as plain text: %s', async (_label, device, stored) => {
+      const { player, first } = await playerWithSave();
 
-      const tagged = saved(
-        await write(player, { text: saveText(2), revision, device: ' <b>Firefox</b>\non the\ttablet ' }),
-      );
-      expect(tagged.device).toBe('Firefox on the tablet');
-      const unnamed = saved(await write(player, { text: saveText(3), revision: tagged.revision }));
-      expect(unnamed.device).toBe('');
+      const written = saved(await write(player, { text: saveText(2), revision: first.revision, device }));
+
+      expect(written.device).toBe(stored);
+      expect(saved(await read(player)).device).toBe(stored);
+    });
+
+    test('the route describes the members of a write in the REST API’s index', async () => {
+      const { json } = await rest.request('GET', '/wp-json/ludrevo/v1');
+      const endpoints = (json as { routes: Record<string, { endpoints: { methods: string[]; args: object }[] }> })
+        .routes['/ludrevo/v1/save'].endpoints;
+
+      expect(endpoints.find((endpoint) => endpoint.methods.includes('PUT'))?.args).toEqual({
+        text: expect.objectContaining({ type: 'string', required: true }),
+        revision: expect.objectContaining({ type: ['string', 'null'], required: false }),
+        device: expect.objectContaining({ type: 'string', maxLength: 100, required: false }),
+      });
     });
   });
 
@@ -103,7 +127,9 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
     test.each([
       ['GET', undefined],
       ['PUT', { text: saveText(9), revision: null, device: 'Nobody' }],
-    ])('%s without a token is refused with 401, and changes nothing', async (method, body) => {
+      ['PUT with a body the site refuses', { text: '' }],
+    ])('%s without a token is refused with 401, and changes nothing', async (request, body) => {
+      const method = request.split(' ')[0];
       const { player, first } = await playerWithSave();
 
       expect(await rest.request(method, ROUTE, { body })).toEqual({
@@ -142,6 +168,123 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       const others = saved(await write(other, { text: saveText(8), revision: null, device: 'Not Ada' }));
       expect(saved(await read(other))).toEqual(others);
       expect(saved(await read(ada))).toEqual(first);
+    });
+  });
+
+  describe('a changed password ends the sign-ins made before it', () => {
+    const NEW_PASSWORD = 'a new password of 2027';
+    const REFUSED = {
+      status: 403,
+      json: {
+        code: 'jwt_auth_invalid_token',
+        message:
+          'This sign-in ended when the password of the account was changed: sign in again with the new password.',
+        data: { status: 403 },
+      },
+    };
+    /** What a token of the player's reaches: the saved game, their own user record, the token check. */
+    const requests: [string, string, unknown?][] = [
+      ['GET', ROUTE],
+      ['PUT', ROUTE, { text: saveText(9), revision: null, device: 'Old sign-in' }],
+      ['GET', '/wp-json/wp/v2/users/me'],
+      ['POST', '/wp-json/wp/v2/users/me', { email: 'someone.else@example.test' }],
+      ['POST', '/wp-json/jwt-auth/v1/token/validate'],
+    ];
+    const answers = (token: string) =>
+      Promise.all(requests.map(([method, route, body]) => rest.request(method, route, { token, body })));
+
+    test.each<[string, (player: Player) => Promise<unknown>]>([
+      ['the administrator sets a new one', (player) => rest.setPassword(player, NEW_PASSWORD)],
+      [
+        'the player changes their own',
+        (player) =>
+          rest.request('POST', '/wp-json/wp/v2/users/me', { token: player.token, body: { password: NEW_PASSWORD } }),
+      ],
+      [
+        'it is reset through “Lost your password?”',
+        (player) => siteTask(site, 'reset-password', String(player.id), NEW_PASSWORD),
+      ],
+    ])('after %s, a token from just before is refused everywhere; one from just after works', async (_how, change) => {
+      const { player, first } = await playerWithSave();
+      const before = await rest.signIn(player.username, player.password);
+
+      await change(player);
+      const after = await rest.signIn(player.username, NEW_PASSWORD);
+
+      for (const token of [before, player.token]) expect(await answers(token)).toEqual(requests.map(() => REFUSED));
+      expect(saved(await read({ token: after }))).toEqual(first);
+      expect(await rest.request('GET', '/wp-json/wp/v2/users/me?context=edit', { token: after })).toMatchObject({
+        status: 200,
+        json: { id: player.id, email: player.email },
+      });
+      expect(await rest.request('POST', '/wp-json/jwt-auth/v1/token/validate', { token: after })).toMatchObject({
+        status: 200,
+        json: { code: 'jwt_auth_valid_token' },
+      });
+    });
+
+    test('a change of the profile that leaves the password as it was ends no sign-in', async () => {
+      const { player, first } = await playerWithSave();
+
+      expect(
+        await rest.request('POST', '/wp-json/wp/v2/users/me', { token: player.token, body: { name: 'Ada' } }),
+      ).toMatchObject({ status: 200 });
+
+      expect(saved(await read(player))).toEqual(first);
+    });
+
+    describe('the moment a token was issued, to the microsecond where it can be told', () => {
+      const SECRET = 'the signing secret of these tests';
+      const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+      function signed(claims: Record<string, unknown>): string {
+        const unsigned = `${base64url({ typ: 'JWT', alg: 'HS256' })}.${base64url(claims)}`;
+        return `${unsigned}.${createHmac('sha256', SECRET).update(unsigned).digest('base64url')}`;
+      }
+      const claimsOf = (token: string) =>
+        JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+      beforeAll(() => site.setJwtSecret(SECRET));
+
+      // `changed`: the moment of the change in microseconds; `iat` alone tells only its second.
+      const second = (changed: number) => Math.ceil(changed / 1e6) - 1;
+      test.each<[string, 200 | 403, (changed: number) => { iat?: number; ludrevo_checked_us?: number }]>([
+        ['iat: the second before the change', 403, (changed) => ({ iat: second(changed) - 1 })],
+        ['iat: the second the change fell in, before or after it', 403, (changed) => ({ iat: second(changed) })],
+        ['iat: the first whole second not before the change', 200, (changed) => ({ iat: second(changed) + 1 })],
+        ['neither iat nor a stamp', 403, () => ({})],
+        [
+          'a password check stamped a microsecond before the change, whatever iat says',
+          403,
+          (changed) => ({ iat: second(changed) + 1, ludrevo_checked_us: changed - 1 }),
+        ],
+        [
+          'a password check stamped at the moment of the change, in its second',
+          200,
+          (changed) => ({ iat: second(changed), ludrevo_checked_us: changed }),
+        ],
+      ])('%s: %d', async (_label, status, moments) => {
+        const { player } = await playerWithSave();
+        await rest.setPassword(player, NEW_PASSWORD);
+        const { value } = (await siteTask(site, 'user-meta', String(player.id), '_ludrevo_password_changed_us')) as {
+          value: string;
+        };
+        const changed = Number(value);
+        // A real token's claims, with its moments replaced by the row's.
+        const {
+          iat: _iat,
+          ludrevo_checked_us: stamp,
+          ...claims
+        } = claimsOf(await rest.signIn(player.username, NEW_PASSWORD));
+        expect(stamp).toBeGreaterThanOrEqual(changed);
+        const given = moments(changed);
+        // The site takes no token issued in its future: wait for the second named.
+        while (given.iat !== undefined && Date.now() < given.iat * 1000)
+          await new Promise((resolve) => setTimeout(resolve, 20));
+
+        const answer = await read({ token: signed({ ...claims, ...given }) });
+
+        expect(answer.status).toBe(status);
+        if (status === 403) expect(answer).toEqual(REFUSED);
+      });
     });
   });
 
@@ -266,6 +409,18 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       const { player, first } = await playerWithSave();
 
       expect(await write(player, body)).toEqual({ status: 400, json: { code, message, data: { status: 400 } } });
+      expect(saved(await read(player))).toEqual(first);
+    });
+
+    test('a save text in the address is not read: only the JSON body carries it', async () => {
+      const { player, first } = await playerWithSave();
+
+      const answer = await rest.request('PUT', `${ROUTE}?text=${encodeURIComponent(saveText(4))}`, {
+        token: player.token,
+        body: { revision: first.revision },
+      });
+
+      expect(answer).toMatchObject({ status: 400, json: { code: 'ludrevo_save_no_text' } });
       expect(saved(await read(player))).toEqual(first);
     });
   });
@@ -394,9 +549,9 @@ siteDescribe()('the cloud save plugin’s REST API', () => {
       await expect(siteTask(site, 'unzip', zip, unpacked)).resolves.toEqual({
         plugins: { 'ludrevo-cloud-save/ludrevo-cloud-save.php': 'Ludrevo cloud save' },
       });
-      expect(await files(path.join(unpacked, 'ludrevo-cloud-save'))).toEqual(
-        await files(path.join(__dirname, 'ludrevo-cloud-save')),
-      );
+      const inZip = await files(path.join(unpacked, 'ludrevo-cloud-save'));
+      expect(inZip).toEqual(await files(path.join(__dirname, 'ludrevo-cloud-save')));
+      expect(inZip.get('readme.txt')).toMatch(/^=== Ludrevo cloud save ===\n/);
     });
   });
 

@@ -3,6 +3,7 @@
 // save plugin active: what the game's sync will see.
 import { startTestSite, type TestSite } from '../../server/test-site/site';
 import { siteDescribe, siteRest, type Player } from '../../server/wordpress/testing/siteSuite';
+import { MAX_SAVE_TEXT_LENGTH } from '../game/rules/savedGame';
 import { createAppAPI } from './api';
 import { cloudSaveFailureKind, conflictStored, type CloudSave } from './cloudSave';
 import type { HttpClient } from './fetcher';
@@ -95,16 +96,34 @@ siteDescribe()('the saved-game client against a real WordPress site', () => {
     expect(phone.sent.filter((request) => request === 'POST /wp-json/jwt-auth/v1/token')).toHaveLength(2);
   });
 
+  test('after the password was changed on the site, the token and the password kept are both refused: a write fails as signed out, once', async () => {
+    const player = await rest.newPlayer();
+    const phone = await device(player);
+    await rest.setPassword(player, 'a new password of 2027');
+
+    const failed = await failureOf(phone.api.cloudSave.put(saveText(5), null, 'Phone'));
+
+    expect(cloudSaveFailureKind(failed)).toBe('signedOut');
+    expect(phone.api.handleError(failed)).toBe(
+      `Error: The password you entered for the username ${player.username} is incorrect. Lost your password?`,
+    );
+    expect(phone.sent).toEqual([
+      'POST /wp-json/jwt-auth/v1/token',
+      'PUT /wp-json/ludrevo/v1/save',
+      'POST /wp-json/jwt-auth/v1/token',
+    ]);
+  });
+
   test('a save over the site’s limit fails, as neither a conflict nor signed out, with the sizes in words', async () => {
     const player = await rest.newPlayer();
     const { api } = await device(player);
-    const huge = `{"version":1,"pad":"${'x'.repeat(70_000)}"}`;
+    const huge = `{"version":1,"pad":"${'x'.repeat(MAX_SAVE_TEXT_LENGTH)}"}`;
 
     const failed = await failureOf(api.cloudSave.put(huge, null, 'Phone'));
 
     expect(cloudSaveFailureKind(failed)).toBe('failed');
     expect(api.handleError(failed)).toBe(
-      `The saved game is ${huge.length} bytes long; this site keeps saved games of up to 65536 bytes.`,
+      `The saved game is ${huge.length} bytes long; this site keeps saved games of up to ${MAX_SAVE_TEXT_LENGTH} bytes.`,
     );
   });
 

@@ -1,7 +1,7 @@
 // Plays the real game session on a virtual clock and records how it goes.
 import { startSession } from '../../src/game/engine/session';
 import { createGameStore } from '../../src/game/engine/store';
-import { BuildingCatalogue, UpgradeCatalogue, type GameState } from '../../src/game/rules';
+import { BuildingCatalogue, derived, UpgradeCatalogue } from '../../src/game/rules';
 import type { Strategy } from './strategies';
 import { virtualEdges } from './virtualWorld';
 
@@ -42,7 +42,7 @@ const START = Date.UTC(2026, 0, 1);
 const SETTLE_EVERY = 60;
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-const rateOf = (game: GameState) => game.cps;
+const rateOf = derived.cps;
 
 export async function simulate({
   hours,

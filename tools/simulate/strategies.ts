@@ -1,6 +1,6 @@
 // How a simulated player spends chips.
 import type { GameActions } from '../../src/game/engine/actions';
-import { tapValue, type GameState } from '../../src/game/rules';
+import { derived, tapValue, type GameState } from '../../src/game/rules';
 
 export interface Strategy {
   /** Called once every simulated second, before the tick; may act any number of times. */
@@ -16,12 +16,12 @@ interface Choice {
 /** Every purchase on offer now, with the chips per second it adds. */
 function choices(game: GameState, tapsPerSecond: number): Choice[] {
   const found: Choice[] = [];
-  for (const row of game.buildingsList) {
+  for (const row of derived.buildingsList(game)) {
     if (row.view === 0) continue;
     const multiplier = game.myBuildings?.[row.id]?.multiplier ?? 1;
     found.push({ gain: row.cps * multiplier, cost: row.cost, buy: (actions) => actions.doAction(row.id, row.cost) });
   }
-  for (const upgrade of Object.values(game.upgradeList)) {
+  for (const upgrade of Object.values(derived.upgradeList(game))) {
     const held = game.myBuildings?.[upgrade.buildingID];
     const production = held ? held.cps * held.amount * held.multiplier : 0;
     const taps = upgrade.buildingID === 0 ? tapsPerSecond * tapValue({ ...game, multiplier: 1 }) : 0;
@@ -43,7 +43,12 @@ export function greedy(tapsPerSecond: number): Strategy {
   let target: Choice | undefined;
   let chosenFor: unknown[] = [];
   const choose = (state: GameState) => {
-    const inputs = [state.buildingsList, state.upgradeList, state.myBuildings, state.cursorMultiplier];
+    const inputs = [
+      derived.buildingsList(state),
+      derived.upgradeList(state),
+      state.myBuildings,
+      derived.cursorMultiplier(state),
+    ];
     if (inputs.every((input, i) => input === chosenFor[i])) return target;
     chosenFor = inputs;
     target = undefined;

@@ -5,7 +5,8 @@
  *
  * The token's claims: iss (the site's address), iat, nbf, exp (a week after
  * iat unless the jwt_auth_expire filter says otherwise; jwt_auth_not_before
- * moves nbf) and data.user.id (the user's id as a text). Every failure is a
+ * moves nbf) and data.user.id (the user's id as a text); the
+ * jwt_auth_token_before_sign filter may add more. Every failure is a
  * 403 in the REST API's error form, and a request whose token is refused is
  * refused whole, public content included.
  */
@@ -175,6 +176,8 @@ function ludrevo_jwt_issue_token(WP_REST_Request $request)
         'exp' => (int) apply_filters('jwt_auth_expire', $issued + LUDREVO_JWT_LIFETIME, $issued),
         'data' => ['user' => ['id' => (string) $user->ID]],
     ];
+    // As in the public JWT plugin: another plugin may add claims before the token is signed.
+    $claims = apply_filters('jwt_auth_token_before_sign', $claims, $user);
     return [
         'token' => ludrevo_jwt_sign($claims, $secret),
         'user_email' => $user->user_email,

@@ -7,6 +7,8 @@
  *   php site-task.php export EMAIL       the personal data exporters' answer for the user
  *   php site-task.php erase EMAIL        the personal data erasers' answer for the user
  *   php site-task.php uninstall PLUGIN   runs the plugin's uninstall, as deleting it does
+ *   php site-task.php reset-password ID PASSWORD   resets the user's password, as the "Lost your password?" link does
+ *   php site-task.php user-meta ID KEY   the user's meta value under KEY
  */
 
 if (PHP_SAPI !== 'cli') {
@@ -61,8 +63,15 @@ switch ($task) {
         uninstall_plugin($argv[2]);
         $result = ['uninstalled' => $argv[2]];
         break;
+    case 'reset-password':
+        reset_password(get_userdata((int) $argv[2]), $argv[3]);
+        $result = ['reset' => (int) $argv[2]];
+        break;
+    case 'user-meta':
+        $result = ['value' => get_user_meta((int) $argv[2], $argv[3], true)];
+        break;
     default:
-        fwrite(STDERR, "usage: php site-task.php unzip ZIP FOLDER | export EMAIL | erase EMAIL | uninstall PLUGIN\n");
+        fwrite(STDERR, "usage: php site-task.php unzip ZIP FOLDER | export EMAIL | erase EMAIL | uninstall PLUGIN | reset-password ID PASSWORD | user-meta ID KEY\n");
         exit(2);
 }
 echo wp_json_encode($result), "\n";

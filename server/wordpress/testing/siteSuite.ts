@@ -81,26 +81,36 @@ export function siteRest(site: TestSite) {
   const [admin] = fixtures.users;
   let adminToken: Promise<string> | undefined;
 
+  /** A request of the administrator's. */
+  async function asAdmin(method: string, route: string, body: unknown): Promise<Answer> {
+    const send = async () => {
+      adminToken ??= signIn(admin.username, admin.password);
+      return request(method, route, { token: await adminToken, body });
+    };
+    const answer = await send();
+    if (answer.status !== 403) return answer;
+    // A test changed the site's signing secret since the administrator signed in.
+    adminToken = undefined;
+    return send();
+  }
+
   /** A new subscriber, signed in; made by the administrator through the REST API. */
   async function newPlayer(): Promise<Player> {
     players += 1;
     const name = `p${process.pid}x${players}`;
     const person = { username: name, password: `secret of ${name}`, email: `${name}@example.test` };
-    const make = async () => {
-      adminToken ??= signIn(admin.username, admin.password);
-      return request('POST', '/wp-json/wp/v2/users', { token: await adminToken, body: person });
-    };
-    let { status, json } = await make();
-    if (status === 403) {
-      // A test changed the site's signing secret since the administrator signed in.
-      adminToken = undefined;
-      ({ status, json } = await make());
-    }
+    const { status, json } = await asAdmin('POST', '/wp-json/wp/v2/users', person);
     if (status !== 201) throw new Error(`the site did not make ${name}: ${JSON.stringify(json)}`);
     return { ...person, id: (json as { id: number }).id, token: await signIn(person.username, person.password) };
   }
 
-  return { request, signIn, newPlayer };
+  /** The administrator gives the player a new password, as on the user's profile screen. */
+  async function setPassword(player: Pick<Player, 'id'>, password: string): Promise<void> {
+    const { status, json } = await asAdmin('POST', `/wp-json/wp/v2/users/${player.id}`, { password });
+    if (status !== 200) throw new Error(`the site did not change the password: ${JSON.stringify(json)}`);
+  }
+
+  return { request, signIn, newPlayer, setPassword };
 }
 
 const run = promisify(execFile);

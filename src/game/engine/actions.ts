@@ -1,5 +1,6 @@
 import {
   buyUpgrade,
+  changeView,
   chipAnimationEnded,
   chipPressIn,
   doAction,
@@ -29,8 +30,6 @@ export interface ActionContext {
   change(change: GameChange): void;
   /** Changes the holdings, and saves them at once; waits while the saved game is read. */
   trade(change: GameChange): void;
-  /** Recomputes the upgrades on offer shortly, after the cost pass that an action ran. */
-  offerPassLater(): void;
   /** Shows the loaded rewarded video. */
   showVideo(): void;
 }
@@ -40,11 +39,11 @@ type DialogFlag = 'modalAwayChipsVisible' | 'modalBuildingsVisible' | 'modalUpgr
 const show =
   (flag: DialogFlag, visible: boolean): GameChange =>
   (game) =>
-    game[flag] === visible ? game : { ...game, [flag]: visible };
+    game.view[flag] === visible ? game : changeView(game, { [flag]: visible });
 
 /** Everything a player can do, each in one place; each runs at once. */
 export function createActions(context: ActionContext) {
-  const { change, trade, offerPassLater } = context;
+  const { change, trade } = context;
   return {
     chipPressIn: () => change((game, { random }) => chipPressIn(game, random)),
     chipAnimationEnded: () => change(chipAnimationEnded),
@@ -56,18 +55,9 @@ export function createActions(context: ActionContext) {
     openVideoModal: () => change((game, { now }) => openVideoModal(game, now)),
     closeVideoModal: () => change(show('modalVideoVisible', false)),
     showAdVideo: () => context.showVideo(),
-    updateBuildingsAction: (mode: ShopMode) => {
-      change((game) => updateBuildingsAction(game, mode));
-      offerPassLater();
-    },
-    updateBuildingsAmount: (lot: ShopLot) => {
-      change((game) => updateBuildingsAmount(game, lot));
-      offerPassLater();
-    },
-    doAction: (id: number, cost: number) => {
-      trade((game) => doAction(game, id, cost));
-      offerPassLater();
-    },
+    updateBuildingsAction: (mode: ShopMode) => change((game) => updateBuildingsAction(game, mode)),
+    updateBuildingsAmount: (lot: ShopLot) => change((game) => updateBuildingsAmount(game, lot)),
+    doAction: (id: number, cost: number) => trade((game) => doAction(game, id, cost)),
     buyUpgrade: (id: number, cost: number) => trade((game) => buyUpgrade(game, id, cost)),
   };
 }

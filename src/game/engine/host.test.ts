@@ -68,6 +68,6 @@ test('an instance that lost play while busy writes nothing more, closes its dial
   expect(storage.data.get('chips')).toBe('40');
   expect(host.notices.getState().play).toBe('elsewhere');
   expect(host.session()).toBeUndefined();
-  expect(host.store.getState().modalBuildingsVisible).toBe(false);
+  expect(host.store.getState().view.modalBuildingsVisible).toBe(false);
   stop();
 });

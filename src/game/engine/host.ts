@@ -75,7 +75,6 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
   const actions = createActions({
     change: (change) => current?.session.context.change(change),
     trade: (change) => current?.session.context.trade(change),
-    offerPassLater: () => current?.session.context.offerPassLater(),
     showVideo: () => current?.session.context.showVideo(),
   });
 

@@ -1,4 +1,4 @@
-import { carryOver, restoreSavedGame, updateBuildingsCost, type GameState } from '../rules';
+import { carryOver, restoreSavedGame, type GameState } from '../rules';
 import type { StorageStatus } from './saving';
 import { loadSavedGame, type KeyValueStore } from './storage';
 import type { Store } from './store';
@@ -15,13 +15,11 @@ export interface RestoringOptions {
   status: Store<StorageStatus>;
   /** Changes the game, unless the session stopped. */
   update(change: (game: GameState) => GameState): void;
-  /** The clock, in whole seconds. */
+  /** The clock, in seconds (not rounded). */
   seconds(): number;
   stopped(): boolean;
   /** Told what the store held, as read (before what was played meanwhile went on top). */
   knowStored(stored: GameState): void;
-  /** Runs once the saved game is in play. */
-  restored(): void;
 }
 
 /**
@@ -44,12 +42,10 @@ export function createRestoring(options: RestoringOptions): Restoring {
         let stored: GameState | undefined;
         update((played) => {
           stored = restoreSavedGame(played, saved, now);
-          const game = carryOver(stored, played);
-          return updateBuildingsCost(game, game.buildingsAction, game.buildingsAmount);
+          return carryOver(stored, played);
         });
         if (stored) options.knowStored(stored);
         status.apply(() => 'saving');
-        options.restored();
       },
       () => {
         reading = false;

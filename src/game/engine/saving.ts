@@ -31,7 +31,7 @@ export interface SavingOptions {
   storage: KeyValueStore;
   game: Store<GameState>;
   status: Store<StorageStatus>;
-  /** The clock, in whole seconds. */
+  /** The clock, in seconds (not rounded). */
   seconds(): number;
   /** True once the session stopped: nothing more is written. */
   stopped(): boolean;

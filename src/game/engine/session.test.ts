@@ -1,5 +1,5 @@
 import type { RewardedVideo } from '../platform/ads/types';
-import { SAVED_KEYS, type GameState } from '../rules';
+import { derived, SAVED_KEYS, type GameState } from '../rules';
 import { startSession, type GameSession } from './session';
 import type { KeyValueStore } from './storage';
 import { createGameStore, type GameStore } from './store';
@@ -193,13 +193,12 @@ describe('the session after the restore', () => {
     const { store, reads } = slowStore({ myBuildings: tenCursors, chips: '1000' });
     const { game } = start(store);
     await advance(1000);
-    expect(game().buildingsList[0].cost).toBe(15);
+    expect(derived.buildingsList(game())[0].cost).toBe(15);
 
     reads[0].resolve();
     await settle();
-    expect(game().buildingsList[0].cost).toBe(61);
-    await advance(200);
-    expect(Object.values(game().upgradeList).map((upgrade) => upgrade.name)).toEqual(['Cursor Upgrade']);
+    expect(derived.buildingsList(game())[0].cost).toBe(61);
+    expect(Object.values(derived.upgradeList(game())).map((upgrade) => upgrade.name)).toEqual(['Cursor Upgrade']);
   });
 
   test('a trade writes the holdings and the counters in one request, at once; the restore writes no holdings', async () => {
@@ -268,7 +267,8 @@ describe('the session after the restore', () => {
       myBuildings: { 1: { id: 1, amount: 3, cps: 1, multiplier: 2 } },
       myUpgrades: [9],
     });
-    expect(game()).toMatchObject({ chips: 7, cursorMultiplier: 1, modalAwayChipsVisible: false });
+    expect(game()).toMatchObject({ chips: 7, view: { modalAwayChipsVisible: false } });
+    expect(derived.cursorMultiplier(game())).toBe(1);
     expect(Object.fromEntries(data)).toMatchObject({
       chips: '7',
       highestChips: '9',
@@ -340,7 +340,10 @@ describe('the session while the player is away', () => {
 
     presence.back?.();
     await settle();
-    expect(game()).toMatchObject({ chips: 100 + 14400, awayChips: 14400, hour: 3, modalAwayChipsVisible: true });
+    expect(game()).toMatchObject({
+      chips: 100 + 14400,
+      view: { awayChips: 14400, hour: 3, modalAwayChipsVisible: true },
+    });
     expect(data.get('chips')).toBe('14500');
   });
 
@@ -350,7 +353,7 @@ describe('the session while the player is away', () => {
     suspend(20_000);
     presence.back?.();
     await settle();
-    expect([game().chips, game().modalAwayChipsVisible]).toEqual([140, false]);
+    expect([game().chips, game().view.modalAwayChipsVisible]).toEqual([140, false]);
   });
 
   test('saves made while away keep the time not yet paid, for a reload to pay', async () => {
@@ -367,7 +370,7 @@ describe('the session while the player is away', () => {
     const { game } = await playing();
     suspend(3600 * 1000);
     await advance(1000);
-    // 3600 s at the base rate of 2, then the tick's own second at 4.
-    expect(game()).toMatchObject({ chips: 100 + 7200 + 4, modalAwayChipsVisible: true });
+    // The hour and the tick's own second, all at the base rate of 2: the device may have slept through it.
+    expect(game()).toMatchObject({ chips: 100 + 3601 * 2, view: { modalAwayChipsVisible: true } });
   });
 });

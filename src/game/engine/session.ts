@@ -2,13 +2,12 @@ import type { Unsubscribe } from '../../util/listeners';
 import type { RewardedVideo } from '../platform/ads/types';
 import {
   calculateAndSave,
+  changeView,
   grantReward,
   payTimeAway,
+  payUntilLeaving,
   restoreSavedGame,
-  toSeconds,
   updateBuildingList,
-  updateBuildingsCost,
-  updateUpgradeList,
   videoClosed,
   type GameState,
   type RandomSource,
@@ -24,7 +23,7 @@ import { createLifetime, type Timers } from './timers';
 export type { StorageStatus };
 
 const TICK_MS = 1000;
-/** Delay of the first reveal and cost passes, of every offer pass after a cost pass, and of the next video. */
+/** Delay of the first reveal pass, and of asking for the next video. */
 const PASS_DELAY_MS = 200;
 
 /** What the session needs from the world; all of it is passed in, so it runs headless too. */
@@ -62,7 +61,9 @@ export interface GameSession {
  */
 export function startSession(store: GameStore, edges: SessionEdges): GameSession {
   const { storage, random, video } = edges;
-  const seconds = () => toSeconds(edges.now());
+  // The exact moment: the time paid for is counted to the millisecond, and rounded only where
+  // the saved game writes it.
+  const seconds = () => edges.now() / 1000;
   const lifetime = createLifetime(edges.timers);
   const stopped = () => lifetime.ended;
   const storageStatus = createStore<StorageStatus>('reading');
@@ -70,7 +71,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   const update = (change: (game: GameState) => GameState) => {
     if (!stopped()) store.apply(change);
   };
-  const offerPassLater = () => lifetime.after(PASS_DELAY_MS, () => update(updateUpgradeList));
   const saving = createSaving({ storage, game: store, status: storageStatus, seconds, stopped });
   const restoring = createRestoring({
     storage,
@@ -79,7 +79,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
     seconds,
     stopped,
     knowStored: saving.knowStored,
-    restored: offerPassLater,
   });
 
   const moment: Moment = {
@@ -97,7 +96,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
       context.change(change);
       void saving.save();
     },
-    offerPassLater,
     showVideo: () => video.show(),
   };
 
@@ -113,10 +111,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   };
 
   restoring.read();
-  lifetime.after(PASS_DELAY_MS, () => {
-    update((game) => updateBuildingsCost(updateBuildingList(game), game.buildingsAction, game.buildingsAmount));
-    offerPassLater();
-  });
+  lifetime.after(PASS_DELAY_MS, () => update(updateBuildingList));
   lifetime.every(TICK_MS, tick);
 
   video.load();
@@ -138,7 +133,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   // The taps since the last tick are kept when the page or app goes away, and the game is paid up
   // to that moment, so the time from there on is what the return (or the next launch) pays.
   const leave = () => {
-    if (!away) update((game) => payTimeAway(game, seconds(), Infinity));
+    if (!away) update((game) => payUntilLeaving(game, seconds()));
     // Without word of a return, the game cannot stand still: it plays on.
     away = edges.onReturn !== undefined;
     void saving.save();
@@ -162,10 +157,9 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
       if (stopped()) return Promise.resolve();
       restoring.forget();
       const now = seconds();
-      update((game) => {
-        const next = { ...restoreSavedGame(game, { ...saved, lastUsage: now }, now), modalAwayChipsVisible: false };
-        return updateUpgradeList(updateBuildingsCost(next, next.buildingsAction, next.buildingsAmount));
-      });
+      update((game) =>
+        changeView(restoreSavedGame(game, { ...saved, lastUsage: now }, now), { modalAwayChipsVisible: false }),
+      );
       storageStatus.apply(() => 'saving');
       return saving.saveAll();
     },

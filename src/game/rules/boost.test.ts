@@ -64,7 +64,7 @@ describe('rollVideoOffer', () => {
 describe('the offer and the reward', () => {
   test('opening the offer starts a new wait and withdraws the button', () => {
     const next = openVideoModal(stateWith({ showAd: true, timeLastVideo: 100 }), 2000);
-    expect([next.modalVideoVisible, next.showAd, next.timeLastVideo]).toEqual([true, false, 2000]);
+    expect([next.view.modalVideoVisible, next.showAd, next.timeLastVideo]).toEqual([true, false, 2000]);
     expect(rollVideoOffer({ ...next, highestChips: 1000 }, 2300, HIT).showAd).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { randomInt } from './random';
-import { copyState, type GameState, type RandomSource } from './state';
+import { changeView, type GameState, type RandomSource } from './state';
 
 export const BOOST_FACTOR = 50;
 export const BOOST_TICKS = 21;
@@ -19,15 +19,12 @@ export function rollVideoOffer(state: GameState, now: number, random: RandomSour
     randomInt(0, 30, random) === OFFER_ROLL_HIT &&
     state.highestChips > OFFER_MIN_HIGHEST_CHIPS;
   if (timeLastVideo === state.timeLastVideo && !rolled) return state;
-  const next = copyState(state);
-  next.timeLastVideo = timeLastVideo;
-  next.showAd = state.showAd || rolled;
-  return next;
+  return { ...state, timeLastVideo, showAd: state.showAd || rolled };
 }
 
 /** The video button: opens the offer and starts the next wait, watched or not. */
 export function openVideoModal(state: GameState, now: number): GameState {
-  return { ...state, modalVideoVisible: true, timeLastVideo: now, showAd: false };
+  return { ...changeView(state, { modalVideoVisible: true }), timeLastVideo: now, showAd: false };
 }
 
 /** The player watched the video to the end. */

@@ -1,5 +1,34 @@
 import { capAmount } from './amounts';
-import type { BuildingEntry, GameState, OwnedBuilding, OwnedBuildings, ShopLot, ShopMode } from './state';
+import { rememberLast } from './memo';
+
+/** One building kind the player owns, keyed by its id in `myBuildings`. */
+export interface OwnedBuilding {
+  id: number;
+  amount: number;
+  cps: number;
+  multiplier: number;
+}
+
+export type OwnedBuildings = Readonly<Record<number, Readonly<OwnedBuilding>>>;
+
+/** 0 hidden, 1 teaser (silhouette, "???"), 2 shown. */
+export type BuildingView = 0 | 1 | 2;
+
+/** A shop row: a catalogue row with the price of the current lot and how far it is uncovered. */
+export interface BuildingEntry {
+  readonly id: number;
+  readonly initialCost: number;
+  /** Price (buy) or refund (sell) of the current lot at the current holdings. */
+  readonly cost: number;
+  readonly view: BuildingView;
+  readonly cps: number;
+  readonly name: string;
+}
+
+/** 0 buy, 1 sell. */
+export type ShopMode = 0 | 1;
+/** Units per trade; 0 means everything (sell mode only). */
+export type ShopLot = 0 | 1 | 10 | 100;
 
 const GROWTH = 1.15;
 /** The series' divisor, kept as written: 1.15 - 1 differs from it in the last bits. */
@@ -44,93 +73,20 @@ export function costOf(entry: BuildingEntry, owned: number, mode: ShopMode, lot:
   return roundHalfUp(seriesPrice(unitPrice, lot) / 2);
 }
 
-export function ownedAmount(myBuildings: OwnedBuildings | undefined, id: number): number {
+function ownedAmount(myBuildings: OwnedBuildings | undefined, id: number): number {
   return myBuildings?.[id]?.amount ?? 0;
 }
 
-/** The cost pass: every row's `cost` for this mode and lot at the current holdings. */
-export function updateBuildingsCost(state: GameState, mode: ShopMode, lot: ShopLot): GameState {
-  let changed = false;
-  const buildingsList = state.buildingsList.map((row) => {
-    const cost = costOf(row, ownedAmount(state.myBuildings, row.id), mode, lot);
-    if (cost === row.cost) return row;
-    changed = true;
-    return { ...row, cost };
-  });
-  return changed ? { ...state, buildingsList } : state;
+function costs(myBuildings: OwnedBuildings | undefined, mode: ShopMode, lot: ShopLot): readonly number[] {
+  return BuildingCatalogue.map((row) => costOf(row, ownedAmount(myBuildings, row.id), mode, lot));
 }
 
 /**
- * The reveal pass: a shown building turns the next hidden one into a teaser,
- * and a teaser is shown once `highestChips` reaches its current price.
+ * The cost pass: each catalogue row's price (buy) or refund (sell) of `lot`
+ * units at these holdings, by id. Recomputed only when the holdings, the
+ * mode or the lot change.
  */
-export function updateBuildingList(state: GameState): GameState {
-  let buildingsList: BuildingEntry[] | undefined;
-  let pending = false;
-  const rows = state.buildingsList;
-  // Most ticks reveal nothing: the list is copied only once a row changes.
-  for (let index = 0; index < rows.length; index += 1) {
-    const row = rows[index];
-    let view = row.view;
-    if (pending && view === 0) {
-      view = 1;
-      pending = false;
-    }
-    if (view === 1 && state.highestChips >= row.cost && state.buildingsAction === 0) {
-      view = 2;
-      pending = true;
-    }
-    if (view === row.view) continue;
-    buildingsList ??= rows.slice();
-    buildingsList[index] = { ...row, view };
-  }
-  return buildingsList ? { ...state, buildingsList } : state;
-}
+export const updateBuildingsCost = rememberLast(costs);
 
-/** The "BUY" and "SELL" buttons; "ALL" does not exist in buy mode. */
-export function updateBuildingsAction(state: GameState, mode: ShopMode): GameState {
-  const lot: ShopLot = mode === 0 && state.buildingsAmount === 0 ? 1 : state.buildingsAmount;
-  return updateBuildingsCost({ ...state, buildingsAction: mode, buildingsAmount: lot }, mode, lot);
-}
-
-/** The "1", "10", "100" and "ALL" buttons. */
-export function updateBuildingsAmount(state: GameState, lot: ShopLot): GameState {
-  return updateBuildingsCost({ ...state, buildingsAmount: lot }, state.buildingsAction, lot);
-}
-
-/** A press on a shop row that showed `cost`: buys or sells one lot, then reprices. */
-export function doAction(state: GameState, id: number, cost: number): GameState {
-  const traded = state.buildingsAction === 0 ? buy(state, id, cost) : sell(state, id, cost);
-  return updateBuildingsCost(traded, traded.buildingsAction, traded.buildingsAmount);
-}
-
-function buy(state: GameState, id: number, cost: number): GameState {
-  if (cost > state.chips) return state;
-  const held = state.myBuildings?.[id];
-  let entry: OwnedBuilding;
-  if (held) {
-    entry = { ...held, amount: held.amount + state.buildingsAmount };
-  } else {
-    const row = state.buildingsList.find((candidate) => candidate.id === id);
-    if (!row) return state;
-    entry = { id, amount: state.buildingsAmount, cps: row.cps, multiplier: 1 };
-  }
-  return {
-    ...state,
-    myBuildings: { ...state.myBuildings, [id]: entry },
-    chips: state.chips - cost,
-    totalSpent: capAmount(state.totalSpent + cost),
-  };
-}
-
-function sell(state: GameState, id: number, cost: number): GameState {
-  const held = state.myBuildings?.[id];
-  if (!held || held.amount === 0) return state;
-  const lot = state.buildingsAmount;
-  const amount = lot === 0 || held.amount <= lot ? 0 : held.amount - lot;
-  return {
-    ...state,
-    myBuildings: { ...state.myBuildings, [id]: { ...held, amount } },
-    chips: capAmount(state.chips + cost),
-  };
-}
+/** Each kind's price of its next unit, whatever mode and lot the shop shows. */
+export const unitPrices = rememberLast((myBuildings: OwnedBuildings | undefined) => costs(myBuildings, 0, 1));

@@ -1,9 +1,13 @@
+import * as derived from './derived';
+
+export { derived };
 export * from './state';
 export * from './format';
 export * from './random';
 export * from './amounts';
 export * from './production';
 export * from './buildings';
+export * from './shop';
 export * from './upgrades';
 export * from './tap';
 export * from './boost';

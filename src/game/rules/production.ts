@@ -1,5 +1,5 @@
 import { capAmount } from './amounts';
-import type { OwnedBuildings } from './state';
+import type { OwnedBuildings } from './buildings';
 
 /** Chips per second of `amount` units producing `cps` each, times `multiplier`. */
 export function buildingRate(cps: number, amount: number, multiplier: number): number {

@@ -1,7 +1,9 @@
 import { formatAmount } from './format';
 import { breakdown, carryOver, payTimeAway, restoreSavedGame } from './restore';
-import type { SavedGame } from './savedGame';
-import { createInitialState, type OwnedBuilding } from './state';
+import type { OwnedBuilding } from './buildings';
+import { cps, cursorMultiplier, myBuildingsEmpty } from './derived';
+import { counterEntries, type SavedGame } from './savedGame';
+import { createInitialState } from './state';
 import { tapValue } from './tap';
 import { calculateAndSave } from './tick';
 
@@ -15,16 +17,16 @@ function restore(saved: SavedGame, now = NOW) {
   return restoreSavedGame(createInitialState(), saved, now);
 }
 
-const report = (state: ReturnType<typeof restore>) => [state.day, state.hour, state.min, state.sec];
+const report = ({ view }: ReturnType<typeof restore>) => [view.day, view.hour, view.min, view.sec];
 
 describe('restoreSavedGame', () => {
   test('3 hours away at 2 per second pays 7200 seconds and reports the full time', () => {
     const state = restore({ chips: 100, myBuildings: GRANDMAS, lastUsage: NOW - 3 * HOUR });
-    expect(state.awayChips).toBe(14400);
+    expect(state.view.awayChips).toBe(14400);
     expect(state.chips).toBe(14500);
     expect(report(state)).toEqual([0, 3, 0, 0]);
-    expect(`You won ${formatAmount(state.awayChips)} away!`).toBe('You won 14.40 k away!');
-    expect(state.modalAwayChipsVisible).toBe(true);
+    expect(`You won ${formatAmount(state.view.awayChips)} away!`).toBe('You won 14.40 k away!');
+    expect(state.view.modalAwayChipsVisible).toBe(true);
   });
 
   test.each([
@@ -35,14 +37,14 @@ describe('restoreSavedGame', () => {
   ])('%p seconds away show as days, hours, minutes, seconds %p', (seconds, shown) => {
     const state = restore({ myBuildings: GRANDMAS, lastUsage: NOW - seconds });
     expect(report(state)).toEqual(shown);
-    expect(state.awayChips).toBe(2 * Math.min(seconds, 7200));
+    expect(state.view.awayChips).toBe(2 * Math.min(seconds, 7200));
   });
 
   test('time away is paid without upgrades; play pays with them', () => {
     const myBuildings = { 3: { id: 3, amount: 10, cps: 1, multiplier: 4 } };
     const state = restore({ myBuildings, lastUsage: NOW - 100 });
-    expect([state.awayChips, state.cps]).toEqual([1000, 10]);
-    expect(calculateAndSave(state, NOW + 1, () => 0).cps).toBe(40);
+    expect([state.view.awayChips, cps(state)]).toEqual([1000, 40]);
+    expect(calculateAndSave(state, NOW + 1, () => 0).chips).toBe(1040);
   });
 
   test('two Cursor upgrades bought: each tap credits 4', () => {
@@ -52,14 +54,14 @@ describe('restoreSavedGame', () => {
 
   test('a balance without any holdings is restored and earns nothing', () => {
     const state = restore({ chips: 750, highestChips: 900, totalSpent: 30, lastUsage: NOW - HOUR });
-    expect([state.chips, state.highestChips, state.totalSpent, state.awayChips]).toEqual([750, 900, 30, 0]);
-    expect([state.myBuildings, state.myBuildingsEmpty]).toEqual([undefined, true]);
-    expect(state.modalAwayChipsVisible).toBe(true);
+    expect([state.chips, state.highestChips, state.totalSpent, state.view.awayChips]).toEqual([750, 900, 30, 0]);
+    expect([state.myBuildings, myBuildingsEmpty(state)]).toEqual([undefined, true]);
+    expect(state.view.modalAwayChipsVisible).toBe(true);
   });
 
   test('every return raises the report, even with nothing earned', () => {
     const state = restore({ myBuildings: {}, lastUsage: NOW });
-    expect([state.modalAwayChipsVisible, state.awayChips, state.myBuildingsEmpty]).toEqual([true, 0, false]);
+    expect([state.view.modalAwayChipsVisible, state.view.awayChips, myBuildingsEmpty(state)]).toEqual([true, 0, false]);
   });
 
   test('does not raise highestChips itself', () => {
@@ -73,19 +75,34 @@ describe('restoreSavedGame', () => {
   ])('%s: nothing is paid and no report is raised', (_, saved: SavedGame) => {
     const state = restore(saved);
     expect(state.chips).toBe(saved.chips ?? 0);
-    expect([state.awayChips, ...report(state), state.modalAwayChipsVisible]).toEqual([0, 0, 0, 0, 0, false]);
+    expect([state.view.awayChips, ...report(state), state.view.modalAwayChipsVisible]).toEqual([0, 0, 0, 0, 0, false]);
   });
 
   test('a first launch starts from nothing', () => {
     const state = restore({});
-    expect(state).toMatchObject({ chips: 0, lastUsage: 0, myUpgrades: [], cursorMultiplier: 1, cps: 0 });
-    expect(state.myBuildingsEmpty).toBe(true);
+    expect(state).toMatchObject({ chips: 0, lastUsage: 0, myUpgrades: [] });
+    expect([cursorMultiplier(state), cps(state), myBuildingsEmpty(state)]).toEqual([1, 0, true]);
   });
 
   test('keeps what is not saved', () => {
     const before = { ...createInitialState(), buildingsAction: 1 as const, multiplier: 50, multiplierTimer: 7 };
     const state = restoreSavedGame(before, { lastUsage: NOW - 1 }, NOW);
-    expect([state.buildingsList, state.buildingsAction, state.multiplier]).toEqual([before.buildingsList, 1, 50]);
+    expect([state.revealed, state.buildingsAction, state.multiplier]).toEqual([before.revealed, 1, 50]);
+  });
+});
+
+describe('a game saved and read back', () => {
+  test.each([
+    // paid up to, read back at, seconds paid by the read: never a moment paid before the save
+    [NOW + 0.4, NOW + 0.9, 0],
+    [NOW + 0.6, NOW + 1.1, 0.1],
+    [NOW, NOW + 0.5, 0.5],
+    [NOW + 0.5, NOW + 3.25, 2.25],
+  ])('paid up to %p, read back at %p, pays %p s and reports', (paidUntil, readAt, seconds) => {
+    const saved = Object.fromEntries(counterEntries({ ...createInitialState(), paidUntil }, paidUntil));
+    const state = restore({ myBuildings: GRANDMAS, lastUsage: Number(saved.lastUsage) }, readAt);
+    expect(state.view.awayChips).toBeCloseTo(2 * seconds, 5);
+    expect(state.view.modalAwayChipsVisible).toBe(true);
   });
 });
 
@@ -119,8 +136,8 @@ describe('carryOver', () => {
       highestChips: 1000,
       totalSpent: 165,
       myUpgrades: [9, 0],
-      cursorMultiplier: 2,
     });
+    expect(cursorMultiplier(game)).toBe(2);
     expect(game.myBuildings).toEqual({
       0: { id: 0, amount: 11, cps: 0.1, multiplier: 2 },
       1: GRANDMAS[1],
@@ -148,8 +165,8 @@ describe('payTimeAway', () => {
   ])('%s', (_, seconds, paid, shown) => {
     const game = payTimeAway(open(NOW - seconds), NOW);
     expect([game.chips, game.paidUntil]).toEqual([100 + paid, NOW]);
-    expect(game.modalAwayChipsVisible).toBe(shown !== undefined);
-    if (shown) expect([game.awayChips, ...report(game)]).toEqual([paid, ...shown]);
+    expect(game.view.modalAwayChipsVisible).toBe(shown !== undefined);
+    if (shown) expect([game.view.awayChips, ...report(game)]).toEqual([paid, ...shown]);
   });
 
   test.each([
@@ -157,7 +174,7 @@ describe('payTimeAway', () => {
     ['a game never paid for any moment', 0],
   ])('%s: nothing is paid, and the game is paid up to now from here on', (_, paidUntil) => {
     const game = payTimeAway(open(paidUntil), NOW);
-    expect([game.chips, game.paidUntil, game.modalAwayChipsVisible]).toEqual([100, NOW, false]);
+    expect([game.chips, game.paidUntil, game.view.modalAwayChipsVisible]).toEqual([100, NOW, false]);
   });
 
   test('pays as a closed and reopened game is paid, upgrades and all left out', () => {
@@ -165,6 +182,6 @@ describe('payTimeAway', () => {
     const closed = restore({ chips: 5, myBuildings, lastUsage: NOW - 2 * HOUR });
     const open = payTimeAway({ ...createInitialState(), chips: 5, myBuildings, paidUntil: NOW - 2 * HOUR }, NOW);
     expect(open.chips).toBe(closed.chips);
-    expect(open.awayChips).toBe(closed.awayChips);
+    expect(open.view.awayChips).toBe(closed.view.awayChips);
   });
 });

@@ -1,7 +1,8 @@
 import { capAmount } from './amounts';
 import { baseRate } from './production';
+import type { OwnedBuilding, OwnedBuildings } from './buildings';
 import type { SavedGame } from './savedGame';
-import type { GameState, OwnedBuilding, OwnedBuildings } from './state';
+import type { GameState } from './state';
 import { UPGRADE_FACTOR, UpgradeCatalogue } from './upgrades';
 
 /** Time away is paid for at most two hours. */
@@ -33,16 +34,18 @@ export function breakdown(seconds: number): TimeAway {
 }
 
 /**
- * Applies the saved game and pays for the time away. Without a saved time
- * (first launch, or an unreadable one) or with a clock set back, the time
- * away is unknown: nothing is paid and no report is raised.
+ * Applies the saved game and pays for the time away, up to `now`, the exact
+ * moment in seconds. Without a saved time (first launch, or an unreadable
+ * one) or with a clock set back, the time away is unknown: nothing is paid
+ * and no report is raised. The saved time is rounded up to the second (see
+ * `timeText`), so a game read back within that second is not set back.
  */
 export function restoreSavedGame(state: GameState, saved: SavedGame, now: number): GameState {
   const lastUsage = saved.lastUsage ?? 0;
   const myBuildings = saved.myBuildings;
-  const timeAway = now - lastUsage;
-  const known = saved.lastUsage !== undefined && timeAway >= 0;
-  const awayChips = known ? awayCredit(myBuildings, timeAway) : 0;
+  const known = saved.lastUsage !== undefined && Math.ceil(now) >= lastUsage;
+  const timeAway = known ? Math.max(0, now - lastUsage) : 0;
+  const awayChips = awayCredit(myBuildings, timeAway);
 
   return {
     ...state,
@@ -53,12 +56,12 @@ export function restoreSavedGame(state: GameState, saved: SavedGame, now: number
     paidUntil: now,
     totalSpent: saved.totalSpent ?? 0,
     highestChips: saved.highestChips ?? 0,
-    myBuildingsEmpty: myBuildings === undefined,
-    cps: baseRate(myBuildings),
-    awayChips,
-    ...(known ? breakdown(timeAway) : breakdown(0)),
-    cursorMultiplier: myBuildings?.[0]?.multiplier ?? 1,
-    modalAwayChipsVisible: known,
+    view: {
+      ...state.view,
+      awayChips,
+      ...breakdown(Math.floor(timeAway)),
+      modalAwayChipsVisible: known,
+    },
   };
 }
 
@@ -89,19 +92,18 @@ export function carryOver(restored: GameState, played: GameState): GameState {
     ...restored,
     chips,
     myBuildings,
-    myBuildingsEmpty: false,
     myUpgrades: [...restored.myUpgrades, ...newUpgrades],
     totalSpent: capAmount(restored.totalSpent + played.totalSpent),
     highestChips: Math.max(restored.highestChips, played.highestChips),
-    cursorMultiplier: myBuildings[0]?.multiplier ?? 1,
   };
 }
 
 /**
  * Pays the time since the game was last paid, as the restore pays a closed
  * game's: base rate, at most two hours, nothing for a clock set back. Used
- * when the player comes back to a game that stayed open, and by a tick that
- * finds the device slept. The away report is raised from `reportFrom` seconds.
+ * when the player leaves or comes back to a game that stayed open, and by a
+ * tick that finds the device slept. The away report is raised from
+ * `reportFrom` seconds.
  */
 export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_REPORT_SECONDS): GameState {
   const timeAway = now - state.paidUntil;
@@ -113,8 +115,6 @@ export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_R
     ...state,
     chips,
     paidUntil: now,
-    awayChips,
-    ...breakdown(timeAway),
-    modalAwayChipsVisible: true,
+    view: { ...state.view, awayChips, ...breakdown(Math.floor(timeAway)), modalAwayChipsVisible: true },
   };
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { updateBuildingsCost } from './buildings';
+import * as derived from './derived';
 import { restoreSavedGame } from './restore';
 import {
   counterEntries,
@@ -14,7 +15,6 @@ import {
 } from './savedGame';
 import { createInitialState, type GameState } from './state';
 import { calculateAndSave } from './tick';
-import { updateUpgradeList } from './upgrades';
 
 const CURSORS = '{"0":{"id":0,"amount":3,"cps":0.1,"multiplier":2}}';
 
@@ -238,9 +238,14 @@ describe('any stored texts', () => {
         const restored = restoreSavedGame(createInitialState(), saved, now);
 
         const played: GameState[] = [restored, calculateAndSave(restored, now + 1, Math.random)];
-        played.push(updateBuildingsCost(played[1], 0, 100), updateBuildingsCost(played[1], 1, 0));
-        played.push(updateUpgradeList(played[1]));
-        for (const state of played) expect(numbersIn(state).every(Number.isFinite)).toBe(true);
+        const derivedValues = played.flatMap((state) => [
+          derived.cps(state),
+          derived.buildingsList(state),
+          derived.upgradeList(state),
+          updateBuildingsCost(state.myBuildings, 0, 100),
+          updateBuildingsCost(state.myBuildings, 1, 0),
+        ]);
+        for (const value of [...played, ...derivedValues]) expect(numbersIn(value).every(Number.isFinite)).toBe(true);
 
         const written: [string, string][] = [
           ...counterEntries(restored, now),

@@ -1,6 +1,7 @@
 import { isRecord } from '../../util/isRecord';
 import { BuildingCatalogue } from './buildings';
-import type { GameState, OwnedBuilding, OwnedBuildings } from './state';
+import type { OwnedBuilding, OwnedBuildings } from './buildings';
+import type { GameState } from './state';
 import { UpgradeCatalogue } from './upgrades';
 
 /** The saved game's keys, in the order the restore reads them. */
@@ -35,15 +36,19 @@ export function jsonNumber(value: number): string {
   return String(value);
 }
 
-/** A time in whole seconds, as "lastUsage" holds it. */
+/**
+ * A moment as "lastUsage" holds it: whole seconds, rounded up. The game that
+ * reads it back pays from there, so a moment rounded back would be paid again.
+ */
 export function timeText(seconds: number): string {
-  return Math.round(seconds).toFixed(0);
+  return Math.ceil(seconds).toFixed(0);
 }
 
 /**
  * The four values every tick writes, in one batch. "lastUsage" is the moment
  * the game was paid up to (`now` for a game not yet paid for any moment), so
- * that a save made while the player is away leaves that time still to pay.
+ * that a save made while the player is away leaves that time still to pay,
+ * and a save made in play leaves nothing already paid to pay again.
  */
 export function counterEntries(state: GameState, now: number): [string, string][] {
   return [

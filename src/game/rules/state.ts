@@ -1,169 +1,84 @@
-import { BuildingCatalogue } from './buildings';
+import { BuildingCatalogue, type BuildingView, type OwnedBuildings, type ShopLot, type ShopMode } from './buildings';
 
-/** One building kind the player owns, keyed by its id in `myBuildings`. */
-export interface OwnedBuilding {
-  id: number;
-  amount: number;
-  cps: number;
-  multiplier: number;
-}
-
-export type OwnedBuildings = Readonly<Record<number, Readonly<OwnedBuilding>>>;
-
-/** 0 hidden, 1 teaser (silhouette, "???"), 2 shown. */
-export type BuildingView = 0 | 1 | 2;
-
-export interface BuildingEntry {
-  readonly id: number;
-  readonly initialCost: number;
-  /** Price (buy) or refund (sell) of the current lot; rewritten by every cost pass. */
-  readonly cost: number;
-  readonly view: BuildingView;
-  readonly cps: number;
-  readonly name: string;
-}
-
-export interface UpgradeEntry {
-  readonly id: number;
-  readonly buildingID: number;
-  readonly cost: number;
-  readonly cpsMultiplier: number;
-  readonly required: number | null;
-  readonly name: string;
-  readonly description: string;
-  readonly view: number;
-}
-
-/** 0 buy, 1 sell. */
-export type ShopMode = 0 | 1;
-/** Units per trade; 0 means everything (sell mode only). */
-export type ShopLot = 0 | 1 | 10 | 100;
-
-export interface GameState {
-  loading: boolean;
-  lastUsage: number;
-  /**
-   * The moment, in whole seconds, up to which the game has been paid: each
-   * tick, the restore and each return move it on. It is what the saved game's
-   * "lastUsage" holds, so time not yet paid is never lost. 0 before the first tick.
-   */
-  paidUntil: number;
-  chips: number;
-  highestChips: number;
-  totalSpent: number;
-  awayChips: number;
-  day: number;
-  hour: number;
-  min: number;
-  sec: number;
-  cps: number;
-  /** Absent until the first purchase of a saved game. */
-  myBuildings: OwnedBuildings | undefined;
-  myBuildingsEmpty: boolean;
-  myUpgrades: readonly number[];
-  /** Ids of the live floating "+N" labels, oldest first. */
-  chipAnimations: readonly number[];
-  /** Horizontal offset (0 to 60) of each live label, same order. */
-  chipAnimationsRandom: readonly number[];
-  modalAwayChipsVisible: boolean;
-  modalBuildingsVisible: boolean;
-  modalUpgradesVisible: boolean;
-  modalVideoVisible: boolean;
-  /** The catalogue rows, by id, with their current cost and view. */
-  buildingsList: readonly BuildingEntry[];
-  /** Upgrades on offer, keyed by upgrade id. */
-  upgradeList: Readonly<Record<number, UpgradeEntry>>;
-  upgradeListEmpty: boolean;
-  buildingsAction: ShopMode;
-  buildingsAmount: ShopLot;
-  cursorMultiplier: number;
-  showAd: boolean;
-  timeLastVideo: number;
-  multiplier: number;
-  multiplierTimer: number;
-  screenWidth: number | undefined;
-  screenHeight: number | undefined;
-}
-
-export function createInitialState(buildingsList: readonly BuildingEntry[] = BuildingCatalogue): GameState {
+/**
+ * The game in play: what the saved game holds, then what a run adds to it.
+ * What follows from these (prices, rates, the lists on offer) is never kept
+ * here: `derived` computes it. Each field is written once, below; the type
+ * is read off the initial values.
+ */
+function initialGame() {
   return {
-    loading: false,
+    // The saved game.
+    /** The saved time of the last tick, as restored at start; not updated afterwards. */
     lastUsage: 0,
+    /**
+     * The exact moment, in seconds, up to which the game has been paid: each
+     * tick, the restore, each leave and each return move it on. The saved game's
+     * "lastUsage" holds it rounded up to the second, so time not yet paid is
+     * never lost and no moment is paid twice. 0 before the first tick.
+     */
     paidUntil: 0,
     chips: 0,
+    /** The highest balance seen by a tick; it only ever grows. */
     highestChips: 0,
+    /** Chips paid for buildings and upgrades; selling never lowers it. */
     totalSpent: 0,
+    /** Absent until the first purchase of a saved game. */
+    myBuildings: {} as OwnedBuildings | undefined,
+    /** Ids of the bought upgrades, in order of purchase. */
+    myUpgrades: [] as readonly number[],
+
+    // The run: not saved, every launch starts them afresh.
+    buildingsAction: 0 as ShopMode,
+    buildingsAmount: 1 as ShopLot,
+    /** How far each catalogue row is uncovered, by id; only ever grows within a run. */
+    revealed: BuildingCatalogue.map((row) => row.view) as readonly BuildingView[],
+    /** A video offer is pending; shows the video button. */
+    showAd: false,
+    /** Start of the current wait for a video offer, in seconds; 0 until the first tick. */
+    timeLastVideo: 0,
+    /** Boost factor on production and taps; 50 during a boost. */
+    multiplier: 1,
+    /** Ticks of boost left. */
+    multiplierTimer: 0,
+  };
+}
+
+/** What the screen shows beside the game: the dialogs, the floating labels, the away report, the column's size. */
+function initialView() {
+  return {
+    /** The credit of the last return, and its time away, for the away report. */
     awayChips: 0,
     day: 0,
     hour: 0,
     min: 0,
     sec: 0,
-    cps: 0,
-    myBuildings: {},
-    myBuildingsEmpty: false,
-    myUpgrades: [],
-    chipAnimations: [],
-    chipAnimationsRandom: [],
+    /** Ids of the live floating "+N" labels, oldest first. */
+    chipAnimations: [] as readonly number[],
+    /** Horizontal offset (0 to 60) of each live label, same order. */
+    chipAnimationsRandom: [] as readonly number[],
     modalAwayChipsVisible: false,
     modalBuildingsVisible: false,
     modalUpgradesVisible: false,
     modalVideoVisible: false,
-    buildingsList,
-    upgradeList: {},
-    upgradeListEmpty: false,
-    buildingsAction: 0,
-    buildingsAmount: 1,
-    cursorMultiplier: 1,
-    showAd: false,
-    timeLastVideo: 0,
-    multiplier: 1,
-    multiplierTimer: 0,
-    screenWidth: undefined,
-    screenHeight: undefined,
+    screenWidth: undefined as number | undefined,
+    screenHeight: undefined as number | undefined,
   };
 }
 
-/**
- * A fresh copy of the state, for the hot paths (tick, tap) to change before
- * anyone else sees it. Written out field by field because engines copy a
- * literal this size some forty times faster than they spread it.
- */
-export function copyState(state: GameState): GameState {
-  return {
-    loading: state.loading,
-    lastUsage: state.lastUsage,
-    paidUntil: state.paidUntil,
-    chips: state.chips,
-    highestChips: state.highestChips,
-    totalSpent: state.totalSpent,
-    awayChips: state.awayChips,
-    day: state.day,
-    hour: state.hour,
-    min: state.min,
-    sec: state.sec,
-    cps: state.cps,
-    myBuildings: state.myBuildings,
-    myBuildingsEmpty: state.myBuildingsEmpty,
-    myUpgrades: state.myUpgrades,
-    chipAnimations: state.chipAnimations,
-    chipAnimationsRandom: state.chipAnimationsRandom,
-    modalAwayChipsVisible: state.modalAwayChipsVisible,
-    modalBuildingsVisible: state.modalBuildingsVisible,
-    modalUpgradesVisible: state.modalUpgradesVisible,
-    modalVideoVisible: state.modalVideoVisible,
-    buildingsList: state.buildingsList,
-    upgradeList: state.upgradeList,
-    upgradeListEmpty: state.upgradeListEmpty,
-    buildingsAction: state.buildingsAction,
-    buildingsAmount: state.buildingsAmount,
-    cursorMultiplier: state.cursorMultiplier,
-    showAd: state.showAd,
-    timeLastVideo: state.timeLastVideo,
-    multiplier: state.multiplier,
-    multiplierTimer: state.multiplierTimer,
-    screenWidth: state.screenWidth,
-    screenHeight: state.screenHeight,
-  };
+export type GameView = ReturnType<typeof initialView>;
+
+export type GameState = ReturnType<typeof initialGame> & {
+  readonly view: GameView;
+};
+
+export function createInitialState(view: Partial<GameView> = {}): GameState {
+  return { ...initialGame(), view: { ...initialView(), ...view } };
+}
+
+/** The game with its view changed by `patch`. */
+export function changeView(state: GameState, patch: Partial<GameView>): GameState {
+  return { ...state, view: { ...state.view, ...patch } };
 }
 
 /** Whole seconds since the epoch, from a clock in milliseconds. */
@@ -176,11 +91,10 @@ export type RandomSource = () => number;
 
 /** The game with every one of its dialogs closed. */
 export function closeDialogs(state: GameState): GameState {
-  return {
-    ...state,
+  return changeView(state, {
     modalAwayChipsVisible: false,
     modalBuildingsVisible: false,
     modalUpgradesVisible: false,
     modalVideoVisible: false,
-  };
+  });
 }

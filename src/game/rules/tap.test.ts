@@ -11,7 +11,8 @@ describe('chipPressIn', () => {
     [4, 1, 4],
     [4, 50, 200],
   ])('cursorMultiplier %p with boost %p credits %p', (cursorMultiplier, multiplier, credit) => {
-    const state = stateWith({ chips: 10, cursorMultiplier, multiplier });
+    const myBuildings = { 0: { id: 0, amount: 1, cps: 0.1, multiplier: cursorMultiplier } };
+    const state = stateWith({ chips: 10, myBuildings, multiplier });
     expect(tapValue(state)).toBe(credit);
     expect(chipPressIn(state, () => 0).chips).toBe(10 + credit);
   });
@@ -24,18 +25,18 @@ describe('chipPressIn', () => {
     const draws = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.999];
     let state = stateWith();
     for (const draw of draws) state = chipPressIn(state, () => draw);
-    expect(state.chipAnimations).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(state.chipAnimationsRandom).toEqual([0, 6, 12, 18, 24, 30, 36, 42, 48, 60]);
+    expect(state.view.chipAnimations).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.view.chipAnimationsRandom).toEqual([0, 6, 12, 18, 24, 30, 36, 42, 48, 60]);
 
     state = chipAnimationEnded(chipAnimationEnded(state));
-    expect(state.chipAnimations).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(state.chipAnimationsRandom).toEqual([12, 18, 24, 30, 36, 42, 48, 60]);
+    expect(state.view.chipAnimations).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.view.chipAnimationsRandom).toEqual([12, 18, 24, 30, 36, 42, 48, 60]);
   });
 
   test('a new label never reuses the id of a live one', () => {
     let state = chipPressIn(chipPressIn(stateWith(), Math.random), Math.random);
     state = chipPressIn(chipAnimationEnded(state), Math.random);
-    expect(state.chipAnimations).toEqual([1, 2]);
+    expect(state.view.chipAnimations).toEqual([1, 2]);
   });
 
   test('an end with no live label changes nothing', () => {

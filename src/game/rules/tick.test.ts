@@ -1,6 +1,7 @@
 import { grantReward } from './boost';
-import { BuildingCatalogue } from './buildings';
-import { createInitialState, type GameState, type OwnedBuilding } from './state';
+import { BuildingCatalogue, type OwnedBuilding } from './buildings';
+import { cps, buildingsList } from './derived';
+import { createInitialState, type GameState } from './state';
 import { calculateAndSave } from './tick';
 
 function stateWith(patch: Partial<GameState> = {}): GameState {
@@ -10,9 +11,11 @@ function stateWith(patch: Partial<GameState> = {}): GameState {
 const NOW = 1_700_000_000;
 const NO_OFFER = () => 0;
 
+/** `count` ticks a second apart, going on from the last one. */
 function ticks(state: GameState, count: number): GameState {
   let next = state;
-  for (let i = 1; i <= count; i += 1) next = calculateAndSave(next, NOW + i, NO_OFFER);
+  const from = state.paidUntil || NOW;
+  for (let i = 1; i <= count; i += 1) next = calculateAndSave(next, from + i, NO_OFFER);
   return next;
 }
 
@@ -23,7 +26,7 @@ const cursors = (amount: number, multiplier = 1): Record<number, OwnedBuilding> 
 describe('calculateAndSave', () => {
   test('with nothing owned and no boost the balance stays', () => {
     const next = calculateAndSave(stateWith({ chips: 42 }), NOW, NO_OFFER);
-    expect([next.chips, next.cps]).toEqual([42, 0]);
+    expect([next.chips, cps(next)]).toEqual([42, 0]);
   });
 
   test('one Cursor adds 1 chip in ten ticks, as a floating-point sum', () => {
@@ -36,7 +39,7 @@ describe('calculateAndSave', () => {
   test('produces cps × amount × multiplier of every entry', () => {
     const myBuildings = { ...cursors(10, 2), 1: { id: 1, amount: 10, cps: 1, multiplier: 4 } };
     const next = calculateAndSave(stateWith({ myBuildings }), NOW, NO_OFFER);
-    expect(next.cps).toBe(42);
+    expect(cps(next)).toBe(42);
     expect(next.chips).toBe(42);
   });
 
@@ -58,17 +61,14 @@ describe('calculateAndSave', () => {
     expect(calculateAndSave(stateWith({ chips: 600, highestChips: 500 }), NOW, NO_OFFER).highestChips).toBe(600);
   });
 
-  test.each([
-    [undefined, true],
-    [{}, false],
-    [cursors(0), false],
-  ])('myBuildings %p: hint panel %p', (myBuildings, empty) => {
-    expect(calculateAndSave(stateWith({ myBuildings }), NOW, NO_OFFER).myBuildingsEmpty).toBe(empty);
-  });
-
   test('reveals with the new best balance and starts the offer wait', () => {
-    const next = calculateAndSave(stateWith({ chips: 14.95, myBuildings: cursors(1) }), NOW, NO_OFFER);
-    expect(next.buildingsList.slice(0, 3).map((row) => row.view)).toEqual([2, 1, 1]);
+    // One Cursor owned: the next costs 17, and 16.95 + 0.1 reaches it.
+    const next = calculateAndSave(stateWith({ chips: 16.95, myBuildings: cursors(1) }), NOW, NO_OFFER);
+    expect(
+      buildingsList(next)
+        .slice(0, 3)
+        .map((row) => row.view),
+    ).toEqual([2, 1, 1]);
     expect(next.timeLastVideo).toBe(NOW);
     expect(BuildingCatalogue[0].view).toBe(1);
   });
@@ -82,28 +82,30 @@ describe('calculateAndSave', () => {
   test('stays finite however large the holdings', () => {
     const huge = { 9: { id: 9, amount: Number.MAX_VALUE, cps: 1.6e6, multiplier: 2 } };
     const next = ticks(grantReward(stateWith({ chips: Number.MAX_VALUE, myBuildings: huge })), 2);
-    expect([next.cps, next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
+    expect([cps(next), next.chips, next.highestChips].every(Number.isFinite)).toBe(true);
   });
 });
 
-describe('a tick long after the last one', () => {
+describe('a tick soon or long after the game was last paid', () => {
   const grandmas = { 1: { id: 1, amount: 2, cps: 1, multiplier: 2 } };
 
   test.each([
-    // seconds since the last tick, chips after it: the gap at base rate (2/s), its own second at 4/s
+    // seconds since the game was last paid, chips after the tick: that time at 4/s but one second
+    // at most (a restore or a return just before paid the rest), or a long gap whole at base rate (2/s)
+    [0.25, 1],
     [1, 4],
     [5, 4],
-    [6, 5 * 2 + 4],
-    [3 * 3600, 7200 * 2 + 4],
-  ])('%p s after the last tick pays %p', (gap, chips) => {
+    [6, 6 * 2],
+    [3 * 3600, 7200 * 2],
+  ])('%p s after the game was paid up pays %p', (gap, chips) => {
     const next = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - gap }), NOW, NO_OFFER);
     expect([next.chips, next.paidUntil]).toEqual([chips, NOW]);
   });
 
   test('a device that slept for an hour shows the away report; a first tick pays nothing extra', () => {
     const slept = calculateAndSave(stateWith({ myBuildings: grandmas, paidUntil: NOW - 3600 }), NOW, NO_OFFER);
-    expect([slept.modalAwayChipsVisible, slept.awayChips]).toEqual([true, 3599 * 2]);
+    expect([slept.view.modalAwayChipsVisible, slept.view.awayChips]).toEqual([true, 3600 * 2]);
     const first = calculateAndSave(stateWith({ myBuildings: grandmas }), NOW, NO_OFFER);
-    expect([first.chips, first.modalAwayChipsVisible]).toEqual([4, false]);
+    expect([first.chips, first.view.modalAwayChipsVisible]).toEqual([4, false]);
   });
 });

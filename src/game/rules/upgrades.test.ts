@@ -1,5 +1,6 @@
-import { BuildingCatalogue } from './buildings';
-import { createInitialState, type GameState, type OwnedBuilding } from './state';
+import { BuildingCatalogue, type OwnedBuilding } from './buildings';
+import { cps, cursorMultiplier, upgradeList, upgradeListEmpty } from './derived';
+import { createInitialState, type GameState } from './state';
 import { tapValue } from './tap';
 import { calculateAndSave } from './tick';
 import { buyUpgrade, UpgradeCatalogue, updateUpgradeList } from './upgrades';
@@ -12,13 +13,13 @@ function entry(id: number, amount = 1): OwnedBuilding {
   return { id, amount, cps: BuildingCatalogue[id].cps, multiplier: 1 };
 }
 
-const offered = (state: GameState) => Object.values(state.upgradeList).map((upgrade) => upgrade.name);
+const offered = (state: GameState) => Object.values(upgradeList(state)).map((upgrade) => upgrade.name);
 
 /** Buys whatever the offer pass puts up for this kind, `times` times. */
 function buyChain(state: GameState, buildingID: number, times: number): GameState {
-  let next = updateUpgradeList(state);
+  let next = state;
   for (let i = 0; i < times; i += 1) {
-    const upgrade = Object.values(next.upgradeList).find((candidate) => candidate.buildingID === buildingID)!;
+    const upgrade = Object.values(upgradeList(next)).find((candidate) => candidate.buildingID === buildingID)!;
     next = buyUpgrade(next, upgrade.id, upgrade.cost);
   }
   return next;
@@ -81,24 +82,25 @@ describe('updateUpgradeList', () => {
     ['a kind sold out', { 1: entry(1, 0) }, [], ['Grandma Upgrade']],
     ['a finished chain', { 0: entry(0) }, [0, 1, 2, 3, 4, 5, 6, 7, 8], []],
   ])('offers for %s', (_, myBuildings, myUpgrades, names) => {
-    const next = updateUpgradeList(stateWith({ myBuildings, myUpgrades }));
-    expect(offered(next)).toEqual(names);
-    expect(next.upgradeListEmpty).toBe(names.length === 0);
+    const state = stateWith({ myBuildings, myUpgrades });
+    expect(offered(state)).toEqual(names);
+    expect(upgradeListEmpty(state)).toBe(names.length === 0);
   });
 
-  test('keeps the state when the offers are the same', () => {
-    const state = updateUpgradeList(stateWith({ myBuildings: { 0: entry(0) } }));
-    expect(updateUpgradeList(state)).toBe(state);
+  test('gives the same record while the offers are the same, through trades of the kinds on offer', () => {
+    const offer = updateUpgradeList({ 0: entry(0) }, []);
+    expect(updateUpgradeList({ 0: entry(0, 5) }, [])).toBe(offer);
+    expect(updateUpgradeList({ 0: entry(0, 5) }, [0])).not.toBe(offer);
   });
 });
 
 describe('buyUpgrade', () => {
   test('doubles the kind, pays, and offers the next of the chain', () => {
-    const state = updateUpgradeList(stateWith({ chips: 150, totalSpent: 15, myBuildings: { 0: entry(0) } }));
+    const state = stateWith({ chips: 150, totalSpent: 15, myBuildings: { 0: entry(0) } });
     const next = buyUpgrade(state, 0, 100);
     expect(next.myUpgrades).toEqual([0]);
     expect(next.myBuildings?.[0].multiplier).toBe(2);
-    expect(next.cursorMultiplier).toBe(2);
+    expect(cursorMultiplier(next)).toBe(2);
     expect([next.chips, next.totalSpent]).toEqual([50, 115]);
     expect(offered(next)).toEqual(['Cursor Upgrade 2']);
   });
@@ -107,26 +109,26 @@ describe('buyUpgrade', () => {
     const state = buyChain(stateWith({ chips: 1e6, myBuildings: { 0: entry(0) } }), 0, 3);
     expect(tapValue(state)).toBe(8);
     const ticked = calculateAndSave(state, 1000, () => 0);
-    expect(ticked.cps).toBeCloseTo(0.8, 12);
+    expect(cps(ticked)).toBeCloseTo(0.8, 12);
   });
 
   test('an upgrade of another kind leaves the tap alone', () => {
     const state = buyChain(stateWith({ chips: 1e6, myBuildings: { 0: entry(0), 1: entry(1) } }), 1, 2);
     expect(state.myBuildings?.[1].multiplier).toBe(4);
     expect(state.myBuildings?.[0].multiplier).toBe(1);
-    expect(state.cursorMultiplier).toBe(1);
+    expect(cursorMultiplier(state)).toBe(1);
   });
 
   test.each([
     ['unaffordable', 99, 0],
     ['not on offer', 1e9, 1],
   ])('an upgrade %s changes nothing', (_, chips, id) => {
-    const state = updateUpgradeList(stateWith({ chips, myBuildings: { 0: entry(0) } }));
+    const state = stateWith({ chips, myBuildings: { 0: entry(0) } });
     expect(buyUpgrade(state, id, UpgradeCatalogue[id].cost)).toBe(state);
   });
 
   test('a second press on the same row before it is redrawn buys nothing more', () => {
-    const state = updateUpgradeList(stateWith({ chips: 1e6, myBuildings: { 0: entry(0) } }));
+    const state = stateWith({ chips: 1e6, myBuildings: { 0: entry(0) } });
     const once = buyUpgrade(state, 0, 100);
     expect(buyUpgrade(once, 0, 100)).toBe(once);
   });
@@ -134,7 +136,7 @@ describe('buyUpgrade', () => {
   test('the last upgrade of a chain leaves nothing on offer for that kind', () => {
     const state = buyChain(stateWith({ chips: 1e30, myBuildings: { 0: entry(0) } }), 0, 9);
     expect(state.myUpgrades).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(state.upgradeListEmpty).toBe(true);
+    expect(upgradeListEmpty(state)).toBe(true);
     expect(tapValue(state)).toBe(512);
   });
 });

@@ -1,6 +1,21 @@
 import { capAmount } from './amounts';
-import { BuildingCatalogue } from './buildings';
-import type { GameState, UpgradeEntry } from './state';
+import { BuildingCatalogue, type OwnedBuildings } from './buildings';
+import { rememberLast } from './memo';
+import type { GameState } from './state';
+
+export interface UpgradeEntry {
+  readonly id: number;
+  readonly buildingID: number;
+  readonly cost: number;
+  readonly cpsMultiplier: number;
+  readonly required: number | null;
+  readonly name: string;
+  readonly description: string;
+  readonly view: number;
+}
+
+/** Upgrades by id. */
+export type UpgradeList = Readonly<Record<number, UpgradeEntry>>;
 
 /** Each kind's chain, first to last; the Cursor's has nine, the others eight. */
 const CHAIN_COSTS: readonly (readonly number[])[] = [
@@ -58,48 +73,51 @@ function buildCatalogue(): readonly UpgradeEntry[] {
 /** The 81 upgrades; a row's index is its id. Each kind's chain runs in consecutive ids. */
 export const UpgradeCatalogue: readonly UpgradeEntry[] = buildCatalogue();
 
-/** The offer pass: the next upgrade of each owned kind's chain. */
-export function updateUpgradeList(state: GameState): GameState {
-  const owned = new Set(Object.values(state.myBuildings ?? {}).map((entry) => entry.id));
-  const bought = new Set(state.myUpgrades);
-  const offered = UpgradeCatalogue.filter(
-    (upgrade) =>
-      owned.has(upgrade.buildingID) &&
-      !bought.has(upgrade.id) &&
-      (upgrade.required === null || bought.has(upgrade.required)),
-  );
+let lastOffer: UpgradeList = {};
 
-  const current = Object.keys(state.upgradeList);
-  const unchanged =
-    current.length === offered.length && offered.every((upgrade) => state.upgradeList[upgrade.id] === upgrade);
-  const upgradeListEmpty = offered.length === 0;
-  if (unchanged && state.upgradeListEmpty === upgradeListEmpty) return state;
-
-  const upgradeList: Record<number, UpgradeEntry> = {};
-  for (const upgrade of offered) upgradeList[upgrade.id] = upgrade;
-  return { ...state, upgradeList, upgradeListEmpty };
-}
+/**
+ * The offer pass: the next upgrade of each owned kind's chain, by id. An
+ * unchanged offer comes back as the same record, so that its dialog stays.
+ */
+export const updateUpgradeList = rememberLast(
+  (myBuildings: OwnedBuildings | undefined, myUpgrades: readonly number[]): UpgradeList => {
+    const owned = new Set(Object.values(myBuildings ?? {}).map((entry) => entry.id));
+    const bought = new Set(myUpgrades);
+    const offered = UpgradeCatalogue.filter(
+      (upgrade) =>
+        owned.has(upgrade.buildingID) &&
+        !bought.has(upgrade.id) &&
+        (upgrade.required === null || bought.has(upgrade.required)),
+    );
+    const unchanged =
+      Object.keys(lastOffer).length === offered.length && offered.every((upgrade) => lastOffer[upgrade.id] === upgrade);
+    if (unchanged) return lastOffer;
+    const upgradeList: Record<number, UpgradeEntry> = {};
+    for (const upgrade of offered) upgradeList[upgrade.id] = upgrade;
+    lastOffer = upgradeList;
+    return upgradeList;
+  },
+);
 
 /**
  * A press on an upgrade row. Only an upgrade on offer can be bought, so a
  * second press before the list is redrawn cannot buy the same one twice.
  */
 export function buyUpgrade(state: GameState, id: number, cost: number): GameState {
-  const upgrade = state.upgradeList[id];
+  const upgrade = updateUpgradeList(state.myBuildings, state.myUpgrades)[id];
   if (!upgrade || cost > state.chips) return state;
 
+  // On offer means owned: the kind's entry is there to double.
   const held = state.myBuildings?.[upgrade.buildingID];
   const myBuildings = held
     ? { ...state.myBuildings, [held.id]: { ...held, multiplier: capAmount(held.multiplier * UPGRADE_FACTOR) } }
     : state.myBuildings;
 
-  return updateUpgradeList({
+  return {
     ...state,
     myUpgrades: [...state.myUpgrades, id],
     myBuildings,
-    cursorMultiplier:
-      upgrade.buildingID === 0 ? capAmount(state.cursorMultiplier * UPGRADE_FACTOR) : state.cursorMultiplier,
     chips: state.chips - cost,
     totalSpent: capAmount(state.totalSpent + cost),
-  });
+  };
 }

@@ -1,5 +1,6 @@
 import { createInitialState, parseSaveText } from '..';
-import { DEVICE_NAME_MAX_LENGTH, localGame, siteGame, SITE_TEXT_MAX_LENGTH } from './games';
+import { MAX_SAVE_TEXT_LENGTH } from '../savedGame';
+import { DEVICE_NAME_MAX_LENGTH, localGame, siteGame } from './games';
 
 const TEXT =
   '{"version":1,"chips":12.5,"myBuildings":{"0":{"id":0,"amount":10,"cps":0.1,"multiplier":2},"3":{"id":3,"amount":4,"cps":47,"multiplier":1}},"myUpgrades":[0],"lastUsage":1780000000,"totalSpent":300,"highestChips":2000}';
@@ -22,13 +23,20 @@ test('the site’s game: the summary tells the best balance, the buildings, and 
   expect(siteGame(null)).toEqual({ kind: 'none' });
 });
 
-test('a device name longer than the site keeps is cut for showing', () => {
-  const long = 'x'.repeat(5000);
-  const found = siteGame(save(TEXT, long));
-  expect(found.kind === 'saved' && found.summary?.device).toBe('x'.repeat(DEVICE_NAME_MAX_LENGTH));
+test.each([
+  ['longer than the site keeps is cut', 'x'.repeat(5000), 'x'.repeat(DEVICE_NAME_MAX_LENGTH)],
+  ['is cut between characters, not inside one', '😀'.repeat(150), '😀'.repeat(DEVICE_NAME_MAX_LENGTH)],
+  [
+    'from an older site, with a direction override and a bell, is shown as plain text',
+    '\u202egnp.exe\u0007',
+    'gnp.exe',
+  ],
+])('a device name %s for showing', (_label, device, shown) => {
+  const found = siteGame(save(TEXT, device));
+  expect(found.kind === 'saved' && found.summary?.device).toBe(shown);
 });
 
 test('a text longer than any saved game is not read at all', () => {
-  const padded = TEXT.replace('{"version"', `{${' '.repeat(SITE_TEXT_MAX_LENGTH)}"version"`);
+  const padded = TEXT.replace('{"version"', `{${' '.repeat(MAX_SAVE_TEXT_LENGTH)}"version"`);
   expect(siteGame(save(padded))).toMatchObject({ kind: 'saved', summary: undefined });
 });

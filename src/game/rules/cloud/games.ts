@@ -2,12 +2,12 @@
 // as a read brought it, checked as an imported save text is.
 import type { SavedGame } from '../savedGame';
 import { encodeSaveText, parseSaveText } from '../saveText';
-import type { GameState, OwnedBuildings } from '../state';
+import type { OwnedBuildings } from '../buildings';
+import type { GameState } from '../state';
 import type { LocalGame, SiteGame, SiteSave } from './decide';
+import { plainLabel } from './label';
 
-/** The longest save text taken from a site: the site's plugin keeps at most 64 KB; the game writes about 1 KB. */
-export const SITE_TEXT_MAX_LENGTH = 65_536;
-/** A device name is shown up to this length: the site's plugin keeps no more. */
+/** A device name is shown up to this length, in characters: the site's plugin keeps no more. */
 export const DEVICE_NAME_MAX_LENGTH = 100;
 
 export function buildingsOwned(myBuildings: OwnedBuildings | undefined): number {
@@ -27,9 +27,12 @@ export function localGame(state: GameState, now: number, device: string): LocalG
   };
 }
 
-/** The saved game in a site's save text, or undefined when it is damaged, hostile or too long to be one. */
+/**
+ * The saved game in a site's save text, or undefined when it is damaged, hostile or too long to be one:
+ * the checks of an imported save text, whose limit the site's plugin keeps too.
+ */
 export function playableSiteText(text: string): SavedGame | undefined {
-  return text.length <= SITE_TEXT_MAX_LENGTH ? parseSaveText(text) : undefined;
+  return parseSaveText(text);
 }
 
 /** What a read found: nothing, or a saved game with its summary when it can be played. */
@@ -44,7 +47,7 @@ export function siteGame(save: SiteSave | null): SiteGame {
       highestChips: saved.highestChips ?? 0,
       buildingsOwned: buildingsOwned(saved.myBuildings),
       playedAt: save.savedAt,
-      device: save.device.slice(0, DEVICE_NAME_MAX_LENGTH),
+      device: Array.from(plainLabel(save.device)).slice(0, DEVICE_NAME_MAX_LENGTH).join(''),
     },
   };
 }

@@ -1,20 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ADA_PASSWORD, fakeSite, UNREACHABLE, type FakeSite } from '../../engine/testing/fakeSite';
-import { GameScreen } from '../GameScreen';
+import { renderGameScreen } from '../testing/renderGameScreen';
 import { SAVED_GAME_DAMAGED } from './ChoiceDialog';
-
-jest.mock('../../platform/ads', () => ({
-  rewardedVideo: {
-    load: jest.fn(),
-    show: jest.fn(),
-    onReward: jest.fn(() => () => {}),
-    onClose: jest.fn(() => () => {}),
-  },
-  Banner: () => null,
-  RewardedVideoHost: () => null,
-}));
+import { isolated } from './isolated';
 
 const NOW_S = Math.round(Date.UTC(2026, 11, 24, 12) / 1000);
 const TABLET_GAME =
@@ -35,7 +25,7 @@ async function play(site?: FakeSite) {
     ['highestChips', '30'],
     ['lastUsage', String(NOW_S)],
   ]);
-  await renderAsync(<GameScreen cloud={site?.edge} />);
+  await renderGameScreen(site);
   await flush(300); // the restore and the first passes
 }
 
@@ -74,7 +64,7 @@ describe('the Account dialog', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), ADA_PASSWORD);
     fireEvent.press(button('Sign in'));
     await flush();
-    expect(within(screen.getByLabelText('Signed in as')).getByText('Ada Lovelace')).toBeTruthy();
+    expect(within(screen.getByLabelText('Signed in as')).getByText(isolated('Ada Lovelace'))).toBeTruthy();
     expect(within(screen.getByLabelText('Last saved to the site')).getByText('just now')).toBeTruthy();
     expect(site.stored?.text).toContain('"chips":30');
   });
@@ -126,12 +116,22 @@ describe('the choice between two games', () => {
     expect(within(theirs.getByLabelText('Best balance')).getByText('12.00 k')).toBeTruthy();
     expect(within(theirs.getByLabelText('Buildings owned')).getByText('6')).toBeTruthy();
     expect(within(theirs.getByLabelText('Last played')).getByText('3 h ago')).toBeTruthy();
-    expect(within(theirs.getByLabelText('Where')).getByText('Firefox on Android')).toBeTruthy();
+    expect(within(theirs.getByLabelText('Where')).getByText(isolated('Firefox on Android'))).toBeTruthy();
 
     fireEvent.press(button('Play the saved game'));
     await flush();
     expect(screen.queryByTestId('choice-saved')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('9.00 k');
+  });
+
+  test('a device name from an older site is shown as plain text, in a writing direction of its own', async () => {
+    const site = fakeSite();
+    site.writeElsewhere(TABLET_GAME, { device: '\u202egnp.exe\u0007' });
+    await play(site);
+    await signIn();
+
+    const where = within(within(screen.getByTestId('choice-saved')).getByLabelText('Where'));
+    expect(where.getByText('\u2068gnp.exe\u2069')).toBeTruthy();
   });
 
   test('put off, a notice says there is a choice to make, and the Account dialog brings it back', async () => {

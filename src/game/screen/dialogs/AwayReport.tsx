@@ -22,7 +22,7 @@ export interface AwayReportProps {
 
 /** The away report of the game on screen. */
 export function AwayReport() {
-  const visible = useGame((game) => game.modalAwayChipsVisible);
+  const visible = useGame((game) => game.view.modalAwayChipsVisible);
   const { closeAwayReport } = useGameActions();
   const titleID = useId();
   return (
@@ -34,7 +34,10 @@ export function AwayReport() {
 
 // Mounted only while the report is open, so a closed report never redraws.
 function AwayReportFromGame({ titleID }: { titleID: string }) {
-  const away = useGame(({ day, hour, min, sec, awayChips }) => ({ day, hour, min, sec, awayChips }), shallowEqual);
+  const away = useGame(
+    ({ view: { day, hour, min, sec, awayChips } }) => ({ day, hour, min, sec, awayChips }),
+    shallowEqual,
+  );
   return <AwayReportContent {...away} titleID={titleID} />;
 }
 

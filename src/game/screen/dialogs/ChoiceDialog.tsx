@@ -10,6 +10,7 @@ import type { GameSummary } from '../../rules/cloud/decide';
 import { ChipAmount } from '../ChipAmount';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
+import { isolated } from './isolated';
 import { timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
 
@@ -92,7 +93,7 @@ function Summary({ summary }: { summary: GameSummary }) {
         <Text>{timeAgo(summary.playedAt, now)}</Text>
       </Fact>
       <Fact label="Where">
-        <Text numberOfLines={2}>{summary.device}</Text>
+        <Text numberOfLines={2}>{isolated(summary.device)}</Text>
       </Fact>
     </>
   );

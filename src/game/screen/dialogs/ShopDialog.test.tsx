@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BuildingCatalogue } from '../../rules/buildings';
-import type { BuildingEntry, ShopMode } from '../../rules/state';
+import type { BuildingEntry, ShopMode } from '../../rules/buildings';
 import { ShopDialogView } from './ShopDialog';
 
 const shown = (id: number, cost: number): BuildingEntry => ({ ...BuildingCatalogue[id], cost, view: 2 });

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../../theme';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
-import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/state';
+import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/buildings';
+import { buildingsList } from '../../rules/derived';
 import { SHOP_NAME } from '../controlNames';
 import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
@@ -23,7 +24,7 @@ export interface ShopDialogProps {
 
 /** The shop of the game on screen. */
 export function ShopDialog() {
-  const visible = useGame((game) => game.modalBuildingsVisible);
+  const visible = useGame((game) => game.view.modalBuildingsVisible);
   const { closeModalBuildings } = useGameActions();
   return (
     <DialogFrame visible={visible} onClose={closeModalBuildings} label={SHOP_NAME}>
@@ -35,12 +36,12 @@ export function ShopDialog() {
 // Mounted only while the shop is open, so a closed shop never redraws.
 function ShopFromGame() {
   const shown = useGame(
-    ({ buildingsList, myBuildings, chips, buildingsAction, buildingsAmount }) => ({
-      buildingsList,
-      myBuildings,
-      chips,
-      buildingsAction,
-      buildingsAmount,
+    (game) => ({
+      buildingsList: buildingsList(game),
+      myBuildings: game.myBuildings,
+      chips: game.chips,
+      buildingsAction: game.buildingsAction,
+      buildingsAmount: game.buildingsAmount,
     }),
     shallowEqual,
   );

@@ -5,7 +5,7 @@ import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { formatAmount } from '../../rules/format';
 import { buildingRate } from '../../rules/production';
-import type { BuildingEntry } from '../../rules/state';
+import type { BuildingEntry } from '../../rules/buildings';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { formatAmount } from '../../rules/format';
-import type { UpgradeEntry } from '../../rules/state';
+import type { UpgradeEntry } from '../../rules/upgrades';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';

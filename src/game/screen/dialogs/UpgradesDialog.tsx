@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
-import type { UpgradeEntry } from '../../rules/state';
+import { upgradeList, upgradeListEmpty } from '../../rules/derived';
+import type { UpgradeEntry } from '../../rules/upgrades';
 import { UPGRADES_NAME } from '../controlNames';
 import { DialogFrame } from './DialogFrame';
 import { UpgradeRow } from './UpgradeRow';
@@ -21,7 +22,7 @@ const NOTHING_OFFERED: Readonly<Record<number, UpgradeEntry>> = {};
 
 /** The upgrades dialog of the game on screen. */
 export function UpgradesDialog() {
-  const visible = useGame((game) => game.modalUpgradesVisible);
+  const visible = useGame((game) => game.view.modalUpgradesVisible);
   const { closeUpgrades } = useGameActions();
   return (
     <DialogFrame visible={visible} onClose={closeUpgrades} label={UPGRADES_NAME}>
@@ -33,7 +34,7 @@ export function UpgradesDialog() {
 // Mounted only while the dialog is open, so a closed dialog never redraws.
 function UpgradesFromGame() {
   const shown = useGame(
-    ({ upgradeList, upgradeListEmpty, chips }) => ({ upgradeList, upgradeListEmpty, chips }),
+    (game) => ({ upgradeList: upgradeList(game), upgradeListEmpty: upgradeListEmpty(game), chips: game.chips }),
     shallowEqual,
   );
   const { buyUpgrade } = useGameActions();

@@ -11,7 +11,7 @@ import { DialogFrame } from './DialogFrame';
 
 /** The offer of a boost for watching a video; "WATCH" shows the video and closes the offer. */
 export function VideoOfferDialog() {
-  const visible = useGame((game) => game.modalVideoVisible);
+  const visible = useGame((game) => game.view.modalVideoVisible);
   const { closeVideoModal: onClose, showAdVideo } = useGameActions();
   const watch = () => {
     showAdVideo();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
+import * as derived from '../../rules/derived';
 import { formatAmount } from '../../rules/format';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
@@ -23,7 +24,7 @@ const balanceText = (game: GameState) => formatAmount(game.chips);
 
 /** The header of the game on screen; the balance changes every tick and follows the game by itself. */
 export function Header() {
-  const cps = useGame((game) => game.cps);
+  const cps = useGame(derived.cps);
   const multiplier = useGame((game) => game.multiplier);
   const multiplierTimer = useGame((game) => game.multiplierTimer);
   return (

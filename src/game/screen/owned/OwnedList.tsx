@@ -5,10 +5,10 @@ import { AppStyles, GameColors } from '../../../theme';
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
-import { BuildingCatalogue } from '../../rules/buildings';
+import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../../rules/buildings';
 import { formatAmount } from '../../rules/format';
 import { buildingRate } from '../../rules/production';
-import type { OwnedBuilding, OwnedBuildings } from '../../rules/state';
+import { myBuildingsEmpty } from '../../rules/derived';
 import { ChipAmount } from '../ChipAmount';
 import { LIST_END_ROOM } from '../layout';
 import { buildingPictures } from '../pictures';
@@ -22,7 +22,7 @@ export interface OwnedListProps {
 /** The owned list of the game on screen. */
 export function OwnedList() {
   const myBuildings = useGame((game) => game.myBuildings);
-  const showHint = useGame((game) => game.myBuildingsEmpty);
+  const showHint = useGame(myBuildingsEmpty);
   return <OwnedListView myBuildings={myBuildings} showHint={showHint} />;
 }
 

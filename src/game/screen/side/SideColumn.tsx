@@ -25,7 +25,7 @@ const AccountDialog = lazy(() =>
  * the video button while an offer is pending.
  */
 export function SideColumn() {
-  const top = useGame((game) => (game.screenHeight ?? 0) / 2 - 30);
+  const top = useGame((game) => (game.view.screenHeight ?? 0) / 2 - 30);
   const showAd = useGame((game) => game.showAd);
   const buildings = useGame(affordableBuildings);
   const upgrades = useGame(affordableUpgrades);

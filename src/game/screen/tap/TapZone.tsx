@@ -5,8 +5,8 @@ import { TapButton } from './TapButton';
 
 /** The tap button near the bottom of the column, and the credits floating above it. */
 export function TapZone() {
-  const left = useGame((game) => (game.screenWidth ?? 0) / 2 - 43);
-  const top = useGame((game) => (game.screenHeight ?? 0) - TAP_BUTTON_RISE);
+  const left = useGame((game) => (game.view.screenWidth ?? 0) / 2 - 43);
+  const top = useGame((game) => (game.view.screenHeight ?? 0) - TAP_BUTTON_RISE);
   const { chipPressIn } = useGameActions();
   return (
     <>

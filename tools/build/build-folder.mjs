@@ -35,7 +35,7 @@ export function newBuildFolder(outDir) {
 
 /**
  * How many builds before the newest stay: a running server still sends their
- * content-hashed files to the tabs opened on them (tools/served-build.mjs).
+ * content-hashed files to the tabs opened on them (tools/serve/served-build.mjs).
  */
 export const EARLIER_BUILDS = 2;
 

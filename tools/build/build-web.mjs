@@ -1,8 +1,8 @@
 // Builds the web export into a folder, unless it is already up to date with
 // the sources and the EXPO_PUBLIC_* settings it was built with. The game's export
 // gets icon fonts cut to the glyphs in use, then becomes an installable,
-// offline-ready web app (tools/web-app.mjs). Each build is made in a fresh folder
-// and published whole (tools/build-folder.mjs), so a running server never sees a half-made one.
+// offline-ready web app (tools/build/web-app.mjs). Each build is made in a fresh folder
+// and published whole (tools/build/build-folder.mjs), so a running server never sees a half-made one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { discard, newBuildFolder, publish, readStamp, STAMP } from './build-folder.mjs';
 
-export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const INPUTS = [
   'src',
   'index.ts',
@@ -21,7 +21,9 @@ const INPUTS = [
   'metro.config.js',
   'plugins',
   'public',
-  'tools',
+  // What the build runs, and the art the web app's icons are drawn from.
+  'tools/build',
+  'tools/art',
 ];
 const ICON_SUBSETS = join(root, 'build', 'icons');
 
@@ -49,7 +51,7 @@ function isFresh(outDir, settings) {
 
 // The steps that need promises run as their own process, so that buildWeb stays synchronous for its callers.
 function runNode(script, dir) {
-  const result = spawnSync(process.execPath, [join(root, 'tools', script), dir], {
+  const result = spawnSync(process.execPath, [fileURLToPath(new URL(script, import.meta.url)), dir], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`${script} failed (exit ${result.status})`);

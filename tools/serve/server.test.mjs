@@ -1,13 +1,16 @@
-// The server of `npm start` (the browser tests run on it), spoken to over real HTTP.
+// The server of `npm start`, spoken to over real HTTP, serving the game's test build
+// (the browser tests' runner, e2e/run.mjs, builds and serves it and names it in GAME_URL).
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { connectOrigins } from '../tools/security-headers.mjs';
-import { guarded } from '../tools/static-server.mjs';
-import { closeDialog, GAME_URL, httpRequest, openGame, press, sideButton, tapButton } from './harness.mjs';
-import { ANALYTICS_PORT } from './settings.mjs';
+import { httpRequest } from './httpRequest.mjs';
+import { connectOrigins } from './security-headers.mjs';
+import { guarded } from './static-server.mjs';
+
+const { GAME_URL, ANALYTICS_PORT } = process.env;
+assert.ok(GAME_URL && ANALYTICS_PORT, 'run through e2e/run.mjs, which builds and serves the test build');
 
 const get = (path, headers = {}, method = 'GET') => httpRequest(GAME_URL, { path, headers, method });
 
@@ -20,6 +23,7 @@ function assertSecurityHeaders(response, what) {
   assert.match(policy, /frame-ancestors 'none'/, what);
   assert.equal(response.headers['x-content-type-options'], 'nosniff', what);
   assert.equal(response.headers['referrer-policy'], 'no-referrer', what);
+  assert.equal(response.headers['cross-origin-opener-policy'], 'same-origin', what);
 }
 
 /** The server answers a plain request after whatever came before. */
@@ -125,10 +129,26 @@ test('ranges: a part of the file itself, 416 for a malformed or unsatisfiable on
     assertSecurityHeaders(response, what);
     if (expected.body) {
       assert.equal(response.headers['content-encoding'], undefined, what);
+      assert.equal(response.headers['content-type'], 'application/json', what);
       assert.deepEqual(response.body, expected.body, what);
     }
   }
   await assertStillServing();
+});
+
+test("a part of any file carries the file's own type, the first byte alone included", async () => {
+  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  for (const path of ['/', script, '/favicon.ico', '/icons/icon-192.png', '/sw.js']) {
+    const whole = await get(path);
+    assert.equal(whole.status, 200, path);
+    assert.ok(whole.headers['content-type'], path);
+    for (const range of ['bytes=0-0', 'bytes=0-4', 'bytes=-1']) {
+      const part = await get(path, { range });
+      assert.equal(part.status, 206, `${path} ${range}`);
+      assert.equal(part.headers['content-type'], whole.headers['content-type'], `${path} ${range}`);
+      assert.equal(part.headers['accept-ranges'], 'bytes', `${path} ${range}`);
+    }
+  }
 });
 
 test('a part is sent only of the version the client names in If-Range', async () => {
@@ -215,30 +235,4 @@ test('the policy reaches the analytics and content origins a build is configured
   ];
   for (const [settings, origins] of cases)
     assert.deepEqual(connectOrigins(settings), origins, JSON.stringify(settings));
-});
-
-test('the game plays under the policy its page is sent with, and the policy refuses an injected script', async () => {
-  const game = await openGame();
-  try {
-    const { page } = game;
-    await press(page, tapButton(page));
-    await press(page, sideButton(page, 'Shop'));
-    await page.getByRole('button', { name: /^\?\?\? 15\.00 / }).waitFor();
-    await closeDialog(page);
-    assert.deepEqual(game.errors, []);
-
-    // The check sees what the policy refuses: an inline script added by someone else.
-    const ran = await page.evaluate(() => {
-      const script = document.createElement('script');
-      script.textContent = 'window.injected = true';
-      document.head.append(script);
-      return Boolean(window.injected);
-    });
-    assert.equal(ran, false);
-    const reported = () => game.errors.some((error) => /Content Security Policy/.test(error.message));
-    for (let waited = 0; !reported() && waited < 3000; waited += 50) await page.waitForTimeout(50);
-    assert.ok(reported(), 'the refusal is reported');
-  } finally {
-    await game.browser.close();
-  }
 });

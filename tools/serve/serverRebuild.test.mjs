@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { discard, newBuildFolder, publish, STAMP } from '../tools/build-folder.mjs';
-import { precompress } from '../tools/precompress.mjs';
-import { serveStatic } from '../tools/static-server.mjs';
-import { httpRequest } from './harness.mjs';
+import { discard, newBuildFolder, publish, STAMP } from '../build/build-folder.mjs';
+import { precompress } from '../build/precompress.mjs';
+import { serveStatic } from './static-server.mjs';
+import { httpRequest } from './httpRequest.mjs';
 
 let base;
 let outDir;
@@ -151,6 +151,7 @@ test('a server started before any build answers 503 until one is published', asy
     const waiting = await httpRequest(early.url, { path: '/' });
     assert.equal(waiting.status, 503);
     assert.match(waiting.headers['content-security-policy'], /default-src 'none'/);
+    assert.equal(waiting.headers['cross-origin-opener-policy'], 'same-origin');
     const folder = newBuildFolder(emptyOut);
     writeFileSync(join(folder, 'index.html'), '<div id="root">first</div>');
     publish(emptyOut, folder);

@@ -13,8 +13,8 @@ import { generateSW } from 'workbox-build';
 import { precompress } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
-const art = require('./art/pictures.cjs');
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const art = require('../art/pictures.cjs');
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const CHIP_SVG = join(root, 'tools', 'art', 'chips.svg');
 const ICON_SIZES = [192, 512];
 

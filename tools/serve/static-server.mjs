@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { byteRange } from './byte-range.mjs';
 import { securityHeaders } from './security-headers.mjs';
-import { cacheControl, etagOf, followBuild, locate } from './served-build.mjs';
+import { cacheControl, contentType, etagOf, followBuild, locate } from './served-build.mjs';
 
 // Far longer than any path of a build; the HTTP parser refuses past 16 KB on its own.
 const MAX_URL_LENGTH = 4096;
@@ -54,8 +54,10 @@ function acceptedCodings(header = '') {
 /** The first byte alone: sirv reads a range's end of 0 as no end and would send the whole file. */
 function sendFirstByte(res, file) {
   res.writeHead(206, {
+    'Content-Type': contentType(file.path),
     'Content-Range': `bytes 0-0/${file.stats.size}`,
     'Content-Length': 1,
+    'Accept-Ranges': 'bytes',
     ETag: etagOf(file.stats),
     'Cache-Control': cacheControl(file.path),
     Vary: 'Accept-Encoding',

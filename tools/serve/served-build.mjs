@@ -1,23 +1,31 @@
 // The build the server sends files from. A build is published by pointing the
-// `dist` link at a new folder (tools/build-folder.mjs) and a published folder never
+// `dist` link at a new folder (tools/build/build-folder.mjs) and a published folder never
 // changes, so the server lists each folder and makes its sirv handler once, when
 // it first sees the link point to it.
 import { existsSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
+import { lookup } from 'mrmime';
 import sirv from 'sirv';
 
-import { EARLIER_BUILDS, readStamp } from './build-folder.mjs';
+import { EARLIER_BUILDS, readStamp } from '../build/build-folder.mjs';
 import { securityHeaders } from './security-headers.mjs';
 
 const PAGE = '/index.html';
 // Expo and the build put a 32-digit content hash into every file name that may change.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const YEAR = 'public, max-age=31536000, immutable';
-// The copies tools/precompress.mjs writes beside a file; sirv sends them in its place.
+// The copies tools/build/precompress.mjs writes beside a file; sirv sends them in its place.
 const COPIES = ['.br', '.gz'];
 
 export const cacheControl = (path) => (HASHED.test(path) ? YEAR : 'no-cache');
+
+/** A file's type by its name, from sirv's own table, with the one type of ours that the table lacks. */
+export function contentType(path) {
+  if (path.endsWith('.ico')) return 'image/x-icon';
+  const type = lookup(path) ?? 'application/octet-stream';
+  return type === 'text/html' ? 'text/html; charset=utf-8' : type;
+}
 
 /** The ETag sirv sends for a file (`etag: true`); a published file never changes, so it names one version. */
 export const etagOf = (stats) => `W/"${stats.size}-${stats.mtime.getTime()}"`;
@@ -45,8 +53,7 @@ function sendFiles(dir) {
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', cacheControl(pathname));
       res.setHeader('Accept-Ranges', 'bytes');
-      // The one type of ours that sirv's table lacks.
-      if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
+      res.setHeader('Content-Type', contentType(pathname));
     },
   });
 }
@@ -97,7 +104,7 @@ export function locate(build, path) {
   const own = build.files.get(wanted);
   if (own) return { build, path: wanted, stats: own };
   if (HASHED.test(wanted)) {
-    // Their folders are removed as newer builds are published (tools/build-folder.mjs).
+    // Their folders are removed as newer builds are published (tools/build/build-folder.mjs).
     const earlier = build.earlier.find((old) => old.files.has(wanted) && existsSync(old.dir));
     if (earlier) return { build: earlier, path: wanted, stats: earlier.files.get(wanted) };
   }

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppColors } from '../src/theme/colors';
+import { AppColors } from '../../src/theme/colors';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
 const template = readFileSync(join(root, 'public', 'index.html'), 'utf8');
 

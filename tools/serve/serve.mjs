@@ -1,5 +1,5 @@
 // `npm start`: take the port, build the web export when it is missing or stale, then serve it.
-import { buildWeb } from './build-web.mjs';
+import { buildWeb } from '../build/build-web.mjs';
 import { listen, networkUrls } from './static-server.mjs';
 
 const port = Number(process.env.PORT ?? 8081);

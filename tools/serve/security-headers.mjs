@@ -53,5 +53,7 @@ export function securityHeaders(settings) {
     'Content-Security-Policy': contentSecurityPolicy(settings),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    // A page of another origin that opens the game keeps no handle on its window, nor the game on it.
+    'Cross-Origin-Opener-Policy': 'same-origin',
   };
 }
