@@ -16,6 +16,7 @@ import {
   seedSave,
   sideButton,
   tapButton,
+  until,
 } from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
 import { changePassword, newPlayer, savedOnSite, saveOnSite, siteMissing, startSite } from './site.mjs';
@@ -26,8 +27,7 @@ const UNREACHABLE = 'The site could not be reached: your game goes there later';
 const SIGN_IN_AGAIN = 'Signed out of the site: open Account to sign in again';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-// Whole seconds, never ahead of the game's own clock: a save seeded now is one played a moment ago.
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const nowSeconds = () => Math.round(Date.now() / 1000);
 
 /** A game as the key-value store holds it, played a moment ago. */
 function savedGame({ chips, cursors = 0, grandmas = 0, upgrades = [] }) {
@@ -42,16 +42,6 @@ function savedGame({ chips, cursors = 0, grandmas = 0, upgrades = [] }) {
     myBuildings: JSON.stringify(myBuildings),
     myUpgrades: JSON.stringify(upgrades),
   };
-}
-
-/** Polls `check` until it holds, for up to `ms`. */
-async function until(check, what, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 const stored = (page) => page.evaluate(() => ({ ...localStorage }));
@@ -82,7 +72,7 @@ after(async () => {
   await site?.stop();
 });
 
-/** A saved game comes back with the away report over it: waits for it and closes it. */
+/** Every restore of a saved game reports the time away: waits for the report and closes it. */
 async function closeAwayReport(page) {
   await page.getByText('You have been away for:').waitFor();
   await closeDialog(page);
@@ -197,10 +187,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
 
     // After a reload the tablet is still signed in, and once it has looked at the site, in step: no question.
     await tablet.page.reload();
-    await tapButton(tablet.page).waitFor();
-    // The owned rows come back in the same drawing as the away report, if one comes.
-    await tablet.page.getByText('Cursor', { exact: true }).waitFor();
-    if (await tablet.page.getByText('You have been away for:').count()) await closeDialog(tablet.page);
+    await closeAwayReport(tablet.page);
     await press(tablet.page, button(tablet.page, 'Account'));
     await signedInLine(tablet.page).getByText('Ada Lovelace').waitFor();
     await tablet.page.getByText('Looking at the game saved on the site…').waitFor({ state: 'detached' });
@@ -326,16 +313,17 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await phone.page.getByText(UNREACHABLE).waitFor({ state: 'detached' });
 
     // Slower than the client waits: the write lands late, unseen; the next write knows it for its own.
+    let gaveUp;
+    const timedOut = new Promise((resolve) => (gaveUp = resolve));
     await phone.context.route(`${SITE_URL}/wp-json/ludrevo/**`, async (route) => {
-      const response = await route.fetch(); // the site takes the write at once; its answer comes late
-      await new Promise((resolve) => setTimeout(resolve, 8000));
+      const response = await route.fetch(); // the site takes the write at once; its answer comes too late
+      await timedOut;
       await route.fulfill({ response }).catch(() => undefined);
     });
     await tap(phone.page, 1);
     await saveNow(phone.page);
-    await phone.page
-      .getByText('Server Timed Out. Check your internet connection', { exact: false })
-      .waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Server Timed Out. Check your internet connection', { exact: false }).waitFor();
+    gaveUp();
     await phone.context.unroute(`${SITE_URL}/wp-json/ludrevo/**`);
     await until(async () => (await siteText(player))?.includes('"chips":17'), 'the late write on the site');
     await closeDialog(phone.page);
@@ -419,7 +407,10 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await press(page, button(page, 'Choose a game'));
     await press(page, button(page, "Keep this device's game"));
     await noDialog(page);
+    // Enter on a control last clicked is a tap: the keyboard's player reaches Account with Tab.
     await button(page, 'Account').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await signedInLine(page).waitFor();
     await audit(page, 'account, signed in', found);

@@ -1,18 +1,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  motionEnded,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+} from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
 const T0 = new Date('2026-06-01T12:00:00Z').getTime();
 const PHONE = { width: 390, height: 844 };
-// Whole seconds, never ahead of the game's own clock.
-const nowSeconds = () => String(Math.floor(Date.now() / 1000));
+const nowSeconds = () => String(Math.round(Date.now() / 1000));
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const rect = (locator) => locator.evaluate((element) => element.getBoundingClientRect().toJSON());
 
 const CPS = [0.1, 1, 8, 47, 260, 1400, 7800, 44000, 260000, 1600000];
-/** A save that owns every kind of building, played a moment ago: it comes back with the away report over it. */
+/** A save that owns every kind of building, played a moment ago. */
 const everyKind = {
   chips: '1000',
   lastUsage: nowSeconds(),
@@ -24,7 +33,7 @@ const everyKind = {
   myUpgrades: '[]',
 };
 
-/** Waits for the saved game to come back, and closes the away report over it. */
+/** Every restore of a saved game reports the time away: waits for the report and closes it. */
 async function settle(page) {
   await page.getByText('You have been away for:').waitFor();
   await closeDialog(page);
@@ -63,7 +72,17 @@ test("the owned list's last row scrolls fully clear of the tap button", () =>
     const last = page.getByText('Clone Machine', { exact: true });
     await page.mouse.move(PHONE.width / 2, 300);
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(300);
+    // The wheel scrolls the list over a few frames: until it reaches the end.
+    await last.evaluate(
+      (name) =>
+        new Promise((resolve) => {
+          let list = name.parentElement;
+          while (list.scrollHeight <= list.clientHeight) list = list.parentElement;
+          const atEnd = () =>
+            list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? resolve() : requestAnimationFrame(atEnd);
+          atEnd();
+        }),
+    );
     const row = await last.evaluate((name) => name.parentElement.parentElement.getBoundingClientRect().toJSON());
     const tap = await rect(tapButton(page));
     assert.ok(row.bottom <= tap.top, `the last row ends at ${row.bottom}, above the tap button at ${tap.top}`);
@@ -255,7 +274,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
         if (choice === 'WATCH') {
           await page.getByRole('dialog', { name: 'Advertisement placeholder' }).waitFor();
           assert.deepEqual(await focused(page), { role: 'button', name: 'Close advertisement', ringed: true });
-          await page.waitForTimeout(400); // the offer behind it fades out, a CSS animation in real time
+          await motionEnded(page); // the offer behind it fades out
           await page.keyboard.press('Enter');
         }
         await page.getByRole('dialog').waitFor({ state: 'detached' });
