@@ -300,6 +300,7 @@ export function decide(state: SyncState, event: SyncEvent): SyncStep {
   switch (event.type) {
     case 'remembered': {
       if (state.loaded) return step(state);
+      // Signed in before it was read: what it kept of another account says nothing of this one.
       const kept = event.memory && (state.account ?? event.memory.account) === event.memory.account;
       return next({ ...state, loaded: true, memory: kept ? event.memory : null }, event.now);
     }
