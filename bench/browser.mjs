@@ -1,53 +1,63 @@
-// The game in Chromium at 4x CPU throttling with all ten building kinds owned:
-// 20 taps a second for 10 seconds, then 10 idle seconds.
-import { resolve } from 'node:path';
-
+// A page in Chromium at 4x CPU throttling, all ten building kinds owned: taps at 20 a second, then
+// at 50, then idle seconds with nothing but the tick. The game and the floor page are measured so.
 import { launchChromium } from '../tools/browser/chromium.mjs';
 import { serveStatic } from '../tools/serve/static-server.mjs';
 import { loadSourceMaps, scriptByPart } from './profile.mjs';
 
-const TAPS_PER_SECOND = 20;
-const TAP_SECONDS = 10;
-const IDLE_SECONDS = 10;
+export const CPU_SLOWDOWN = 4;
+/** Each tap phase: taps a second, for how many seconds. */
+export const TAP_PHASES = [
+  { perSecond: 20, seconds: 10 },
+  { perSecond: 50, seconds: 6 },
+];
+export const IDLE_SECONDS = 10;
 /** Microseconds between the profiler's samples while it splits the idle tick. */
-const SAMPLING_US = 100;
-const PART = 'part: ';
+export const SAMPLING_US = 100;
+/** A frame later than this missed its vsync. */
+const LATE_FRAME_MS = 17;
 
-function percentile(sorted, p) {
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
-const ms = (value) => `${value.toFixed(1)} ms`;
-
 /**
- * Records frame intervals, long tasks and tap latencies inside the page.
+ * Records frame intervals, long tasks, tap latencies and the work an idle tick causes, inside the page.
  *
- * A tap's latency ends when the render that credits it reaches the page. With
- * millions in the balance a tap of one often leaves the balance text as it was,
- * so that render is told by the "+N" label it adds; the balance is set in the
- * same render.
+ * A tap's latency ends when the "+N" label it adds reaches the page: with millions in the balance a
+ * tap of one often leaves the balance text as it was, and the balance is set in the same update.
  */
 function instrument() {
-  const record = { frames: [], longTasks: [], latencies: [], pendingTaps: [], framesStopped: false };
+  const record = {
+    phase: undefined,
+    frames: {},
+    latencies: {},
+    longTasks: [],
+    pendingTaps: [],
+    framesStopped: false,
+    // The tick's own callback, and the storage requests within it.
+    tickMs: 0,
+    storageMs: 0,
+    counts: { ticks: 0, setItem: 0, getItem: 0, lockQueries: 0, textWrites: 0, commits: 0 },
+  };
   window.__bench = record;
   let last = performance.now();
   const frame = (now) => {
-    if (record.measuring) record.frames.push(now - last);
+    if (record.phase) (record.frames[record.phase] ??= []).push(now - last);
     last = now;
     // The loop itself costs script time, so it stops before the idle measurement.
     if (!record.framesStopped) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // Where the idle tick's time goes: the tick's own callback, and the storage writes within it.
-  record.tickMs = 0;
-  record.storageMs = 0;
+
   const realSetInterval = window.setInterval;
   window.setInterval = (run, ms, ...rest) =>
     realSetInterval(
       ms === 1000
         ? () => {
             const started = performance.now();
+            record.counts.ticks += 1;
             run();
             record.tickMs += performance.now() - started;
           }
@@ -55,22 +65,38 @@ function instrument() {
       ms,
       ...rest,
     );
-  const realSetItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function setItem(key, value) {
-    const started = performance.now();
-    try {
-      return realSetItem.call(this, key, value);
-    } finally {
-      record.storageMs += performance.now() - started;
-    }
+  const timed = (name, count) => {
+    const real = Storage.prototype[name];
+    Storage.prototype[name] = function timedRequest(...args) {
+      const started = performance.now();
+      count();
+      try {
+        return real.apply(this, args);
+      } finally {
+        record.storageMs += performance.now() - started;
+      }
+    };
   };
+  timed('setItem', () => (record.counts.setItem += 1));
+  timed('getItem', () => (record.counts.getItem += 1));
+  // Counts React's commits the way its developer tools learn of them.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    onCommitFiberRoot: () => (record.counts.commits += 1),
+  };
+
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   window.addEventListener(
     'mousedown',
     () => {
-      if (record.measuring) record.pendingTaps.push(performance.now());
+      if (record.phase) record.pendingTaps.push(performance.now());
     },
     true,
   );
@@ -78,15 +104,28 @@ function instrument() {
   new MutationObserver((mutations) => {
     const now = performance.now();
     for (const mutation of mutations) {
+      // A text written: its node's value set, or an element's text replaced.
+      if (mutation.type === 'characterData') record.counts.textWrites += 1;
       for (const node of mutation.addedNodes) {
+        if (node.nodeType === Node.TEXT_NODE) record.counts.textWrites += 1;
         const tap = isTapLabel(node) ? record.pendingTaps.shift() : undefined;
-        if (tap !== undefined) record.latencies.push(now - tap);
+        if (tap !== undefined) (record.latencies[record.phase] ??= []).push(now - tap);
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-function everyKindOwned() {
+function countLockQueries() {
+  if (!navigator.locks) return;
+  const realQuery = navigator.locks.query.bind(navigator.locks);
+  navigator.locks.query = () => {
+    window.__bench.counts.lockQueries += 1;
+    return realQuery();
+  };
+}
+
+/** The saved game the bench plays: every kind owned, a million chips, no upgrades. */
+export function everyKindOwned() {
   const cps = [0.1, 1, 8, 47, 260, 1400, 7800, 44000, 260000, 1600000];
   const myBuildings = Object.fromEntries(cps.map((value, id) => [id, { id, amount: 10, cps: value, multiplier: 1 }]));
   return {
@@ -99,141 +138,145 @@ function everyKindOwned() {
   };
 }
 
-export async function measureGame(buildDir) {
-  const { server, url } = await serveStatic(buildDir);
+const phaseName = ({ perSecond }) => `${perSecond}/s`;
+
+/**
+ * Taps at the phase's rate as a player would, each press and release sent when due without
+ * waiting for the page to take the one before: a page that falls behind gets its taps queued.
+ */
+async function tapFor(page, cdp, box, { perSecond, seconds }) {
+  await page.evaluate((phase) => (window.__bench.phase = phase), phaseName({ perSecond }));
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 };
+  const sent = [];
+  const started = Date.now();
+  for (let taps = 0; taps < perSecond * seconds; taps += 1) {
+    const wait = started + (taps * 1000) / perSecond - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }));
+    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }));
+  }
+  await Promise.all(sent);
+  const taken = (Date.now() - started) / 1000;
+  await page.waitForTimeout(1000);
+  return (perSecond * seconds) / taken;
+}
+
+/** Work counted over a stretch of the page's life, per tick or per tap. */
+const countsPer = (before, after, times) =>
+  Object.fromEntries(
+    Object.keys(after)
+      .filter((key) => key !== 'ticks')
+      .map((key) => [key, (after[key] - before[key]) / Math.max(1, times)]),
+  );
+const countsPerTick = (before, after) => countsPer(before, after, after.ticks - before.ticks);
+const perTap = countsPer;
+
+/** One session of the page built in `dir` (served as `npm start` serves the game): its runtime figures. */
+export async function measurePage(dir, { profile = false } = {}) {
+  const { server, url } = await serveStatic(dir);
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-    const saved = everyKindOwned();
     await page.addInitScript((entries) => {
       if (!sessionStorage.getItem('seeded')) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         sessionStorage.setItem('seeded', '1');
       }
-    }, saved);
+    }, everyKindOwned());
     await page.addInitScript(instrument);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(url);
     const tap = page.getByRole('button', { name: 'Tap for chips' });
     await tap.waitFor();
-    // The away report of the seeded save (0 seconds away) is closed first.
+    // The game's away report of the seeded save (0 seconds away) is closed first.
     const close = page.getByRole('button', { name: 'Close' });
     if (await close.count()) await close.first().click();
     await page.waitForTimeout(1500);
 
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__bench.measuring = true;
-      window.__bench.longTasks.length = 0;
-    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => (window.__bench.longTasks.length = 0));
 
     const box = await tap.boundingBox();
-    const started = Date.now();
-    for (let i = 0; i < TAPS_PER_SECOND * TAP_SECONDS; i += 1) {
-      const due = started + (i * 1000) / TAPS_PER_SECOND;
-      const wait = due - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.up();
+    const scriptTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const snapshot = () =>
+      page.evaluate(() => ({
+        tick: window.__bench.tickMs,
+        storage: window.__bench.storageMs,
+        counts: { ...window.__bench.counts },
+      }));
+    const tapRates = {};
+    const tapCounts = {};
+    for (const phase of TAP_PHASES) {
+      const countedBefore = (await snapshot()).counts;
+      tapRates[phaseName(phase)] = await tapFor(page, cdp, box, phase);
+      tapCounts[phaseName(phase)] = perTap(countedBefore, (await snapshot()).counts, phase.perSecond * phase.seconds);
     }
-    await page.waitForTimeout(1000);
     const active = await page.evaluate(() => {
+      window.__bench.phase = undefined;
       window.__bench.framesStopped = true;
-      return { ...window.__bench, pendingTaps: undefined };
+      return {
+        frames: window.__bench.frames,
+        latencies: window.__bench.latencies,
+        longTasks: window.__bench.longTasks,
+      };
     });
 
     // Idle: no input, no animations; what remains is the tick.
-    const scriptTime = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
-    const parts = () => page.evaluate(() => ({ tick: window.__bench.tickMs, storage: window.__bench.storageMs }));
     const before = await scriptTime();
-    const partsBefore = await parts();
+    const idleBefore = await snapshot();
     await page.waitForTimeout(IDLE_SECONDS * 1000);
     const idleScript = ((await scriptTime()) - before) * 1000;
-    const partsAfter = await parts();
-    const tickCallback = (partsAfter.tick - partsBefore.tick) / IDLE_SECONDS;
-    const storageWrites = (partsAfter.storage - partsBefore.storage) / IDLE_SECONDS;
+    const idleAfter = await snapshot();
 
-    // A second idle window under the sampling profiler, which adds its own cost, split into parts.
-    const maps = loadSourceMaps(buildDir);
-    const split = {};
+    const result = {
+      idleScript: idleScript / IDLE_SECONDS,
+      idleCallback: (idleAfter.tick - idleBefore.tick) / IDLE_SECONDS,
+      idleStorage: (idleAfter.storage - idleBefore.storage) / IDLE_SECONDS,
+      longestTask: Math.max(0, ...active.longTasks),
+      longTasks: active.longTasks.length,
+    };
+    for (const phase of TAP_PHASES) {
+      const name = phaseName(phase);
+      const frames = active.frames[name] ?? [];
+      const latencies = active.latencies[name] ?? [];
+      result[name] = {
+        tapsPerSecond: tapRates[name],
+        perTap: tapCounts[name],
+        lateFrames: frames.filter((interval) => interval > LATE_FRAME_MS).length / Math.max(1, frames.length),
+        frameP95: percentile(frames, 95),
+        tapP50: percentile(latencies, 50),
+        tapP95: percentile(latencies, 95),
+        taps: latencies.length,
+      };
+    }
+
+    // A second idle window, where the work is counted (the lock's queries too, counted only here,
+    // as counting them costs script) and, for a build with source maps, the profiler splits the
+    // script into parts (the sampling adds its own cost).
+    await page.evaluate(countLockQueries);
+    const maps = profile ? loadSourceMaps(dir) : new Map();
     if (maps.size > 0) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
-      const profiledBefore = await scriptTime();
       await cdp.send('Profiler.start');
-      await page.waitForTimeout(IDLE_SECONDS * 1000);
-      const { profile } = await cdp.send('Profiler.stop');
-      split.profiledScript = (((await scriptTime()) - profiledBefore) * 1000) / IDLE_SECONDS;
-      for (const [part, total] of Object.entries(scriptByPart(profile, maps)))
-        split[PART + part] = total / IDLE_SECONDS;
     }
-
-    const frames = [...active.frames].sort((a, b) => a - b);
-    const latencies = [...active.latencies].sort((a, b) => a - b);
-    return {
-      framesSlow: frames.filter((interval) => interval > 17).length / Math.max(1, frames.length),
-      framesP50: percentile(frames, 50),
-      framesP95: percentile(frames, 95),
-      framesP99: percentile(frames, 99),
-      longestTask: Math.max(0, ...active.longTasks),
-      longTasks: active.longTasks.length,
-      tapLatencyP50: percentile(latencies, 50),
-      tapLatencyP95: percentile(latencies, 95),
-      tapsMeasured: latencies.length,
-      idleTickScript: idleScript / IDLE_SECONDS,
-      idleTickCallback: tickCallback,
-      idleStorageWrites: storageWrites,
-      ...split,
-    };
+    const countedBefore = await snapshot();
+    const profiledBefore = await scriptTime();
+    await page.waitForTimeout(IDLE_SECONDS * 1000);
+    const countedScript = (((await scriptTime()) - profiledBefore) * 1000) / IDLE_SECONDS;
+    result.perTick = countsPerTick(countedBefore.counts, (await snapshot()).counts);
+    if (maps.size > 0) {
+      const { profile: samples } = await cdp.send('Profiler.stop');
+      result.profiledScript = countedScript;
+      const { parts, unnamed } = scriptByPart(samples, maps);
+      result.parts = Object.fromEntries(Object.entries(parts).map(([part, total]) => [part, total / IDLE_SECONDS]));
+      result.unnamed = unnamed.map(([where, total]) => [where, total / IDLE_SECONDS]);
+    }
+    return result;
   } finally {
     await browser.close();
     server.close();
   }
-}
-
-/** Each figure's median over several sessions. */
-export function medianResult(results) {
-  return Object.fromEntries(
-    Object.keys(results[0]).map((key) => [
-      key,
-      percentile(
-        results.map((result) => result[key]).sort((a, b) => a - b),
-        50,
-      ),
-    ]),
-  );
-}
-
-export function printGame(result) {
-  console.log(
-    `Frame interval: p50 ${ms(result.framesP50)}  p95 ${ms(result.framesP95)}  p99 ${ms(result.framesP99)}, ${(result.framesSlow * 100).toFixed(0)}% late  (goal p95 <= 16.7 ms)`,
-  );
-  console.log(`Longest task: ${ms(result.longestTask)} (${result.longTasks} task(s) over 50 ms; goal none)`);
-  console.log(
-    `Tap -> balance render: p50 ${ms(result.tapLatencyP50)}  p95 ${ms(result.tapLatencyP95)} over ${result.tapsMeasured} taps (goal <= 16.7 ms)`,
-  );
-  console.log(`Idle tick script time: ${ms(result.idleTickScript)} per tick (goal <= 2 ms)`);
-  console.log(
-    `  of which the tick's callback (rules, store, save) ${ms(result.idleTickCallback)}, ` +
-      `its storage writes ${ms(result.idleStorageWrites)}; ` +
-      `the rest (its promises' callbacks, other timers, the browser's own script) ${ms(result.idleTickScript - result.idleTickCallback)}`,
-  );
-  const parts = Object.keys(result).filter((key) => key.startsWith(PART));
-  if (parts.length === 0) {
-    console.log('  (no source maps in this build: the split into parts is skipped)');
-    return;
-  }
-  const sampled = parts.reduce((sum, key) => sum + result[key], 0);
-  console.log(
-    `  split by the CPU profiler (a second idle window, sampled every ${SAMPLING_US} us; script time there ` +
-      `${ms(result.profiledScript)} per tick; the parts below, sampled, ${ms(sampled)}):`,
-  );
-  for (const key of parts) console.log(`    ${key.slice(PART.length).padEnd(24)} ${result[key].toFixed(2)} ms`);
-}
-
-if (process.argv[1] === new URL(import.meta.url).pathname) {
-  printGame(await measureGame(resolve(process.argv[2] ?? 'dist')));
 }

@@ -26,6 +26,8 @@ export const PARTS = [
     'session (tick, timers)',
     (source) => /src\/game\/engine\/(session|restoring|saving|actions|timers)\.ts$/.test(source),
   ],
+  // Its checks that this tab still holds the lock, and the browser's lock manager they query.
+  ['play lock', (source) => /src\/game\/(platform\/playLock\/|engine\/playGuard\.ts$)/.test(source)],
 ];
 // The collector mostly runs in idle time, outside the script time the page is charged.
 const NOT_SCRIPT = new Set(['(idle)', '(program)', '(root)', '(garbage collector)']);
@@ -41,35 +43,55 @@ export function loadSourceMaps(buildDir) {
   return maps;
 }
 
-/** Milliseconds of sampled script per part, over the whole profile. */
+/** How many of the unnamed places are listed, the costliest first. */
+const UNNAMED_SHOWN = 8;
+
+/**
+ * Milliseconds of sampled script per part, over the whole profile; and, for the samples no part
+ * names, where they were taken (function, source and line: the profile's leaf frames read back
+ * through the source maps), the costliest first.
+ */
 export function scriptByPart(profile, maps) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const sourceOf = new Map();
-  const frameSource = ({ url, lineNumber, columnNumber }) => {
+  const original = ({ url, lineNumber, columnNumber }) => {
     const map = maps.get(url.slice(url.lastIndexOf('/') + 1));
-    if (!map) return url;
-    return map.originalPositionFor({ line: lineNumber + 1, column: columnNumber }).source ?? url;
+    const position = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+    return position?.source ? position : { source: url, line: lineNumber + 1, name: null };
   };
-  const partOf = (id) => {
-    if (sourceOf.has(id)) return sourceOf.get(id);
+  const partOf = new Map();
+  const part = (id) => {
+    if (partOf.has(id)) return partOf.get(id);
     const found = new Set();
     for (let at = id; at !== undefined; at = parentOf.get(at)) {
       const { callFrame } = nodes.get(at);
-      const source = frameSource(callFrame);
-      for (const [part, matches] of PARTS) if (matches(source, callFrame.functionName)) found.add(part);
+      const { source } = original(callFrame);
+      for (const [name, matches] of PARTS) if (matches(source, callFrame.functionName)) found.add(name);
     }
-    const part = PARTS.find(([name]) => found.has(name))?.[0] ?? 'other script';
-    sourceOf.set(id, part);
-    return part;
+    const named = PARTS.find(([name]) => found.has(name))?.[0] ?? 'other script';
+    partOf.set(id, named);
+    return named;
+  };
+  const place = (id) => {
+    const { callFrame } = nodes.get(id);
+    const { source, line, name } = original(callFrame);
+    const called = callFrame.functionName || name || '(anonymous)';
+    // The browser's own functions (a Web API, say) have no script of their own.
+    if (!source) return `${called} (the browser's own)`;
+    return `${called} ${source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '')}:${line}`;
   };
 
   const parts = Object.fromEntries([...PARTS.map(([name]) => [name, 0]), ['other script', 0]]);
+  const unnamed = new Map();
   profile.samples.forEach((id, index) => {
     if (NOT_SCRIPT.has(nodes.get(id).callFrame.functionName)) return;
     // A sample's time is the interval until the next one.
-    parts[partOf(id)] += (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const named = part(id);
+    parts[named] += ms;
+    if (named === 'other script') unnamed.set(place(id), (unnamed.get(place(id)) ?? 0) + ms);
   });
-  return parts;
+  const costliest = [...unnamed].sort((a, b) => b[1] - a[1]).slice(0, UNNAMED_SHOWN);
+  return { parts, unnamed: costliest };
 }

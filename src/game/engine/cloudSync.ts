@@ -36,6 +36,11 @@ export interface SiteAccount {
 export interface CloudEdge {
   /** The site's address as a player reads it ("games.example.com"). */
   siteName: string;
+  /**
+   * Who is signed in, as the app's store holds it: a selector for the store's
+   * state (read with `useSelector`); null when nobody is.
+   */
+  selectAccount: (appState: never) => SiteAccount | null;
   /** Signs in with a user name or e-mail address and a password. */
   signIn(login: string, password: string): Promise<SiteAccount>;
   /** Who is still signed in from an earlier run; null when nobody is. */
@@ -81,7 +86,8 @@ export interface CloudView {
 
 export interface CloudSync {
   view: Store<CloudView>;
-  siteName: string;
+  siteName: CloudEdge['siteName'];
+  selectAccount: CloudEdge['selectAccount'];
   /** Starts following the game; returns the stop. */
   start(): () => void;
   /** Undefined once signed in, or the text that says why not. */
@@ -283,6 +289,7 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
   return {
     view,
     siteName: edge.siteName,
+    selectAccount: edge.selectAccount,
     start() {
       lifetime.keep(host.notices.subscribe(follow));
       lifetime.every(TICK_MS, () => {

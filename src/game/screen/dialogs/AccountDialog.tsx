@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
@@ -109,13 +110,14 @@ function SignInForm({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
 }
 
 function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
+  const account = useSelector(cloud.selectAccount);
   const now = useSecondsNow();
   const [refusal, setRefusal] = useState<string>();
   const signOut = () => void cloud.signOut().then(setRefusal);
   return (
     <View>
       <Line label="Signed in as">
-        <Text style={styles.value}>{view.account ? isolated(view.account.name) : null}</Text>
+        <Text style={styles.value}>{account ? isolated(account.name) : null}</Text>
       </Line>
       <Line label="Last saved to the site">
         <Text style={styles.value}>{view.savedAt === null ? 'Not yet' : timeAgo(view.savedAt, now)}</Text>
