@@ -6,6 +6,7 @@ import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudSync, CloudView } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
+import { signedIn } from '../../rules/cloud/view';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
 import { isolated } from './isolated';
@@ -29,7 +30,7 @@ function Account({ cloud, visible = false, onClose }: AccountDialogProps & { clo
   useEffect(() => {
     if (visible && view.choiceShown) onClose();
   }, [visible, view.choiceShown, onClose]);
-  const signedIn = view.account !== null && view.status !== 'signInNeeded';
+  const showSignedIn = signedIn(view);
   const titleID = useId();
   return (
     <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID}>
@@ -37,7 +38,7 @@ function Account({ cloud, visible = false, onClose }: AccountDialogProps & { clo
         <Text style={styles.title} nativeID={titleID}>
           Account
         </Text>
-        {signedIn ? <SignedIn cloud={cloud} view={view} /> : <SignInForm cloud={cloud} view={view} />}
+        {showSignedIn ? <SignedIn cloud={cloud} view={view} /> : <SignInForm cloud={cloud} view={view} />}
       </ScrollView>
     </DialogFrame>
   );
