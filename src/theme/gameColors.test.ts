@@ -31,12 +31,15 @@ test.each<[string, Rgb, Rgb]>([
   ['a note on the yellow strip', rgbOf(GameColors.noticeText), rgbOf(GameColors.notice)],
   ['the boost in the header', rgbOf(GameColors.boost), surface],
   ['a refused save text', rgbOf(GameColors.refusal), surface],
-  ['"WATCH"', rgbOf(GameColors.onColour), rgbOf(GameColors.boost)],
-  ['"MAYBE LATER" and "Cancel"', rgbOf(GameColors.onColour), rgbOf(GameColors.quietButton)],
+  ['"Watch"', rgbOf(GameColors.onColour), rgbOf(GameColors.boost)],
+  ['"Maybe later" and "Cancel"', rgbOf(GameColors.onColour), rgbOf(GameColors.quietButton)],
   ['"Play here"', rgbOf(GameColors.onColour), rgbOf(GameColors.playHere)],
   ["a badge's count", rgbOf(GameColors.onColour), rgbOf(GameColors.badge)],
   ['the statistics buttons and the away report', rgbOf(GameColors.onColour), rgbOf(GameColors.accent)],
   ['" CLOSE " on the backdrop over the white header', rgbOf(GameColors.onColour), rgbOf(GameColors.backdrop, surface)],
+  ['a price the balance cannot pay, on its tag', rgbOf(GameColors.cannotPay), rgbOf(GameColors.cannotPayGround)],
+  ["the shop's mode and lot captions on white", rgbOf(GameColors.selected), surface],
+  ["the shop's chosen mode and lot", rgbOf(GameColors.onColour), rgbOf(GameColors.selected)],
 ])('%s: at least 4.5:1', (_text, text, ground) => {
   expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
 });

@@ -25,16 +25,20 @@ export const GameColors = Object.freeze({
   upgrades: '#ff3300',
   /** The statistics' icon and buttons, and the away report. */
   accent: '#2371c1',
-  /** The boost in the header, and the video offer's "WATCH" (4.53:1 with white). */
+  /** The boost in the header, and the video offer's "Watch" (4.53:1 with white). */
   boost: '#ee0000',
-  /** A button that steps back: "MAYBE LATER", "Cancel" (4.54:1 under white). */
+  /** A button that steps back: "Maybe later", "Cancel" (4.54:1 under white). */
   quietButton: '#767676',
   /** The ground of a side button's badge, under its white count (4.53:1). */
   badge: '#ee0000',
   /** The dimmed backdrop of a dialog: over the white header, " CLOSE " stands at 4.54:1. */
   backdrop: '#00000089',
-  /** The shop's chosen mode and lot. */
-  selected: '#a9c5e5',
+  /** The shop's mode and lot controls: the chosen one's ground under its white caption, the others' captions and outlines (5.00:1 with white). */
+  selected: '#2371c1',
+  /** The price of a row the balance cannot pay, on its `cannotPayGround` (5.72:1). */
+  cannotPay: '#b3261e',
+  /** The ground of that price. */
+  cannotPayGround: '#fdecea',
   /** A pressed row that the balance pays for. */
   pressedRow: '#f1f1f1',
   /** The strip under the header that says progress cannot be saved, or how the site is doing. */
