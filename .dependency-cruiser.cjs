@@ -38,6 +38,23 @@ module.exports = {
       to: { path: `${GAME}screen/` },
     },
     {
+      name: 'screen-draws-only',
+      comment:
+        "screen/ draws what the app's root (src/main) hands it: it reaches the engine through its hooks alone, " +
+        'and no storage, timers, play lock, ads or leaving of its own; their types are fine.',
+      severity: 'error',
+      from: { path: `${GAME}screen/`, pathNot: [TESTS, '/testing/'] },
+      to: {
+        path: [
+          `${GAME}engine/`,
+          `${GAME}platform/(ads|playLock|leaving|deviceName)/index`,
+          '^node_modules/@react-native-async-storage/',
+        ],
+        pathNot: `${GAME}engine/use[A-Z]\\w*\\.ts$`,
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'platform-stands-alone',
       comment: 'platform/ is used by the engine and the screen, and uses neither.',
       severity: 'error',

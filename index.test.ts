@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 const mockAppRoot = () => null;
-jest.mock('./src/shell/AppRoot', () => ({ AppRoot: mockAppRoot }));
+jest.mock('./src/main/createApp', () => ({ createApp: () => ({ AppRoot: mockAppRoot }) }));
 
 test('AppRoot is registered under the app key "Varnisk"', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');

@@ -4,11 +4,12 @@ import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { expo } from './app.json';
-import { AppRoot } from './src/shell/AppRoot';
+import { createApp } from './src/main/createApp';
 
 /** The key the platform starts the app by, on Android and on the web (app.json; Android's MainActivity names it too). */
 const APP_KEY = expo.extra.appKey;
 
+const { AppRoot } = createApp();
 AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 
 /** react-native-web starts an app in a page element; React Native's types know only native root tags. */

@@ -169,7 +169,6 @@ const countsPer = (before, after, times) =>
       .map((key) => [key, (after[key] - before[key]) / Math.max(1, times)]),
   );
 const countsPerTick = (before, after) => countsPer(before, after, after.ticks - before.ticks);
-const perTap = countsPer;
 
 /** One session of the page built in `dir` (served as `npm start` serves the game): its runtime figures. */
 export async function measurePage(dir, { profile = false } = {}) {
@@ -211,7 +210,11 @@ export async function measurePage(dir, { profile = false } = {}) {
     for (const phase of TAP_PHASES) {
       const countedBefore = (await snapshot()).counts;
       tapRates[phaseName(phase)] = await tapFor(page, cdp, box, phase);
-      tapCounts[phaseName(phase)] = perTap(countedBefore, (await snapshot()).counts, phase.perSecond * phase.seconds);
+      tapCounts[phaseName(phase)] = countsPer(
+        countedBefore,
+        (await snapshot()).counts,
+        phase.perSecond * phase.seconds,
+      );
     }
     const active = await page.evaluate(() => {
       window.__bench.phase = undefined;

@@ -1,5 +1,6 @@
 // Puts the floor page (bench/floor) together in build/floor: its page with the building names
-// from the game's own catalogue, and the very pictures the game draws in a browser like the bench's.
+// from the game's own catalogue and the amounts' suffixes from its formatter, and the very
+// pictures the game draws in a browser like the bench's.
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,15 +21,26 @@ function pictureFiles() {
   return { chips, tapButton, buildings: buildings.filter((_, index) => index % 2 === 0) };
 }
 
+/** The suffix of each power of a thousand, as `formatAmount` writes it, for as long as it has one. */
+function amountSuffixes(formatAmount) {
+  const suffixes = [];
+  for (let power = 0; ; power += 3) {
+    const text = formatAmount(10 ** power);
+    if (!text.startsWith('1.00')) return suffixes;
+    suffixes.push(text.slice('1.00'.length));
+  }
+}
+
+const attribute = (value) => JSON.stringify(value).replaceAll('"', '&quot;');
+
 export async function assembleFloor(outDir = join(root, 'build', 'floor')) {
   const { BuildingCatalogue } = await tsImport('../src/game/rules/buildings.ts', import.meta.url);
-  const names = JSON.stringify(BuildingCatalogue.map((entry) => entry.name));
+  const { formatAmount } = await tsImport('../src/game/rules/format.ts', import.meta.url);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(join(outDir, 'images', 'buildings'), { recursive: true });
-  const page = readFileSync(join(PAGE_DIR, 'index.html'), 'utf8').replace(
-    'data-names=""',
-    `data-names="${names.replaceAll('"', '&quot;')}"`,
-  );
+  const page = readFileSync(join(PAGE_DIR, 'index.html'), 'utf8')
+    .replace('data-names=""', `data-names="${attribute(BuildingCatalogue.map((entry) => entry.name))}"`)
+    .replace('data-suffixes=""', `data-suffixes="${attribute(amountSuffixes(formatAmount))}"`);
   writeFileSync(join(outDir, 'index.html'), page);
   copyFileSync(join(PAGE_DIR, 'floor.js'), join(outDir, 'floor.js'));
   const { chips, tapButton, buildings } = pictureFiles();

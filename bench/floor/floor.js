@@ -3,19 +3,15 @@
 // change: once a second it produces, writes the counters whose text changed (as the game's tick
 // does) and sets the balance's text where it changed; a tap credits at once and starts a label.
 (() => {
-  const SUFFIXES = [
-    [1e18, ' Q'],
-    [1e15, ' q'],
-    [1e12, ' T'],
-    [1e9, ' B'],
-    [1e6, ' M'],
-    [1e3, ' k'],
-  ];
+  const { names, suffixes } = document.currentScript.dataset;
+  // One suffix for each power of a thousand, from the game's own formatter.
+  const suffix = JSON.parse(suffixes);
   const amountText = (value) => {
-    for (const [threshold, suffix] of SUFFIXES) if (value >= threshold) return (value / threshold).toFixed(2) + suffix;
-    return value.toFixed(2);
+    let step = 0;
+    while (step < suffix.length - 1 && value >= 1000 ** (step + 1)) step += 1;
+    return (value / 1000 ** step).toFixed(2) + suffix[step];
   };
-  const names = JSON.parse(document.currentScript.dataset.names);
+  const buildingNames = JSON.parse(names);
   const read = (key, fallback) => {
     try {
       return JSON.parse(localStorage.getItem(key)) ?? fallback;
@@ -30,7 +26,7 @@
     totalSpent: read('totalSpent', 0),
   };
   const owned = Object.values(read('myBuildings', {}))
-    .filter((entry) => entry.amount !== 0 && names[entry.id] !== undefined)
+    .filter((entry) => entry.amount !== 0 && buildingNames[entry.id] !== undefined)
     .sort((a, b) => a.id - b.id);
   const cps = owned.reduce((sum, entry) => sum + entry.cps * entry.amount * entry.multiplier, 0);
   // The saved game holds no upgrades and no boost: a tap is worth one chip.
@@ -58,7 +54,7 @@
       picture('small', 'images/chips.png'),
       element('span', '', `${amountText(entry.cps * entry.amount * entry.multiplier)} / s`),
     );
-    details.append(element('div', '', names[entry.id]), production);
+    details.append(element('div', '', buildingNames[entry.id]), production);
     row.append(
       picture('picture', `images/buildings/${entry.id}.png`),
       details,

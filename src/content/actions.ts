@@ -84,6 +84,3 @@ export function createUserActions(api: AppAPIClient) {
 }
 
 export const { login, logout, getMe, updateMe } = createUserActions(AppAPI);
-
-/** `login` as a component receives it once bound to the dispatcher. */
-export type BoundLogin = (...args: Parameters<typeof login>) => ReturnType<ReturnType<typeof login>>;

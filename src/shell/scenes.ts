@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { AppColors, AppSizes, AppStyles } from '../theme';
 import type { SceneRecord } from './store';
-import { GameScreenContainer } from './GameScreenContainer';
 
 export interface SceneDeclaration extends SceneRecord {
   hideNavBar?: boolean;
@@ -20,16 +19,18 @@ export const navbarProps = Object.freeze({
   sceneStyle: { backgroundColor: AppColors.background, paddingTop: AppSizes.navbarHeight },
 });
 
-/** The scene tree, declared once: a root with one child, the game. */
-export const sceneTree: SceneDeclaration = {
-  key: 'root',
-  ...navbarProps,
-  children: [
-    {
-      key: 'splash',
-      hideNavBar: true,
-      component: GameScreenContainer,
-      analyticsDesc: 'AppLaunch: Launching App',
-    },
-  ],
-};
+/** The scene tree, declared once: a root with one child, the game, whose component the app's root makes. */
+export function createSceneTree(GameScreenContainer: ComponentType): SceneDeclaration {
+  return {
+    key: 'root',
+    ...navbarProps,
+    children: [
+      {
+        key: 'splash',
+        hideNavBar: true,
+        component: GameScreenContainer,
+        analyticsDesc: 'AppLaunch: Launching App',
+      },
+    ],
+  };
+}

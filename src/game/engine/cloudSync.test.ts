@@ -6,7 +6,7 @@ import { createCloudSync, SYNC_MEMORY_KEY, type CloudSync } from './cloudSync';
 import { createGameHost, type GameHost } from './host';
 import type { SessionEdges } from './session';
 import type { KeyValueStore } from './storage';
-import { ADA_PASSWORD, fakeSite, REFUSED, UNREACHABLE, type FakeSite } from './testing/fakeSite';
+import { ADA, ADA_PASSWORD, fakeSite, REFUSED, UNREACHABLE, type FakeSite } from './testing/fakeSite';
 import { realTimers } from './timers';
 
 const START = Date.UTC(2026, 11, 24, 12);
@@ -158,7 +158,6 @@ describe('signing in', () => {
     expect(site.requests).toEqual(['read', 'write null']);
     expect(site.stored).toMatchObject({ text: encodeSaveText(phone.game(), START_S), device: 'This phone' });
     expect(phone.cloud.view.getState()).toMatchObject({
-      account: { name: 'Ada Lovelace' },
       status: 'inStep',
       savedAt: START_S,
       problem: null,
@@ -180,7 +179,8 @@ describe('signing in', () => {
     await settle();
 
     expect(await phone.cloud.signIn('ada', 'babbage')).toBe(REFUSED.text);
-    expect(phone.cloud.view.getState()).toMatchObject({ account: null, status: 'signedOut' });
+    expect(phone.cloud.view.getState()).toMatchObject({ status: 'signedOut' });
+    expect(site.accounts.getState().account).toBeNull();
     expect(site.requests).toEqual([]);
   });
 
@@ -387,7 +387,8 @@ describe('while playing', () => {
     tap(phone);
     phone.leave();
     await settle();
-    expect(phone.cloud.view.getState()).toMatchObject({ status: 'signInNeeded', account: { name: 'Ada Lovelace' } });
+    expect(phone.cloud.view.getState()).toMatchObject({ status: 'signInNeeded' });
+    expect(site.accounts.getState().account).toEqual(ADA);
     const asked = site.requests.length;
     tap(phone);
     phone.leave();
@@ -415,7 +416,8 @@ describe('while playing', () => {
     phone.leave();
     await advance(WRITE_EVERY_MS);
     expect(site.requests).toEqual(['read', 'write null', 'write r1']);
-    expect(phone.cloud.view.getState()).toMatchObject({ account: null, status: 'signedOut', savedAt: null });
+    expect(phone.cloud.view.getState()).toMatchObject({ status: 'signedOut', savedAt: null });
+    expect(site.accounts.getState().account).toBeNull();
   });
 });
 
@@ -431,7 +433,7 @@ describe('from one run to the next', () => {
     const again = device(site, data);
     await settle();
     expect(again.game().view.awayChips).toBeGreaterThan(0);
-    expect(again.cloud.view.getState()).toMatchObject({ account: { name: 'Ada Lovelace' }, status: 'inStep' });
+    expect(again.cloud.view.getState()).toMatchObject({ status: 'inStep' });
     expect(site.requests).toEqual(['read', 'write null', 'read', 'write r1']);
   });
 
@@ -458,7 +460,7 @@ describe('from one run to the next', () => {
     const site = fakeSite();
     const alone = device(site, new Map(Object.entries(stored(50))));
     await settle();
-    expect(alone.cloud.view.getState()).toMatchObject({ account: null, status: 'signedOut' });
+    expect(alone.cloud.view.getState()).toMatchObject({ status: 'signedOut' });
 
     site.signedIn = true;
     site.down = UNREACHABLE;
@@ -469,7 +471,6 @@ describe('from one run to the next', () => {
     site.down = null;
     await advance(RETRY_FIRST_MS);
     expect(offline.cloud.view.getState()).toMatchObject({
-      account: { name: 'Ada Lovelace' },
       status: 'inStep',
       problem: null,
     });

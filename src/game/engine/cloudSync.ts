@@ -1,24 +1,25 @@
 // Keeps the game and the player's saved game on the studio's site in step: it
-// carries out the sync's decisions (rules/cloud/decide) with the site's edge,
-// on the session's clock and at the moments the player leaves, while this
-// instance plays. The site is reached only through the edge passed in.
+// tells the sync's decisions (rules/cloud/decide) what happens (the host
+// playing or not, the clock, the player leaving, the edge's answers) and
+// carries out the commands they give, with the site's edge. The site is
+// reached only through the edge passed in.
 import { isRecord } from '../../util/isRecord';
 import type { Unsubscribe } from '../../util/listeners';
 import { toSeconds } from '../rules';
 import {
   decide,
   initialSync,
-  retryDelay,
-  type GameSummary,
+  ticks,
+  type CloudChoice,
   type SiteFailure,
   type SiteSave,
   type SyncCommand,
   type SyncEvent,
   type SyncMemory,
-  type SyncState,
 } from '../rules/cloud/decide';
 import { localGame, playableSiteText, siteGame } from '../rules/cloud/games';
 import { memoryText, parseMemory } from '../rules/cloud/memory';
+import { cloudView, sameView, type CloudView } from '../rules/cloud/view';
 import type { GameHost } from './host';
 import type { KeyValueStore } from './storage';
 import { createStore, type Store } from './store';
@@ -36,6 +37,11 @@ export interface SiteAccount {
 export interface CloudEdge {
   /** The site's address as a player reads it ("games.example.com"). */
   siteName: string;
+  /**
+   * Who is signed in, as the app's store holds it: a selector for the store's
+   * state (read with `useSelector`); null when nobody is.
+   */
+  selectAccount: (appState: never) => SiteAccount | null;
   /** Signs in with a user name or e-mail address and a password. */
   signIn(login: string, password: string): Promise<SiteAccount>;
   /** Who is still signed in from an earlier run; null when nobody is. */
@@ -47,41 +53,12 @@ export interface CloudEdge {
   write(text: string, baseRevision: string | null, device: string): Promise<SiteSave>;
 }
 
-export type CloudStatus =
-  /** Nobody signed in. */
-  | 'signedOut'
-  /** At start: is the player still signed in from an earlier run? */
-  | 'resuming'
-  /** Signed in; the site's game is being read (or waits for the game to be ready). */
-  | 'reading'
-  /** The two games differ: the player chooses. */
-  | 'choosing'
-  | 'inStep'
-  /** The site no longer takes this sign-in. */
-  | 'signInNeeded';
-
-/** The two games the player chooses between; `saved` is null when the site's cannot be played. */
-export interface CloudChoice {
-  local: GameSummary;
-  saved: GameSummary | null;
-}
-
-/** What the screen shows of the sync. */
-export interface CloudView {
-  account: SiteAccount | null;
-  status: CloudStatus;
-  /** When the site last took or gave the game this device plays, in seconds; null when not yet. */
-  savedAt: number | null;
-  /** Why the site could not be reached, while it cannot. */
-  problem: string | null;
-  choice: CloudChoice | null;
-  /** Whether the choice is on the screen: the player may put it off. */
-  choiceShown: boolean;
-}
+export type { CloudChoice, CloudView };
 
 export interface CloudSync {
   view: Store<CloudView>;
-  siteName: string;
+  siteName: CloudEdge['siteName'];
+  selectAccount: CloudEdge['selectAccount'];
   /** Starts following the game; returns the stop. */
   start(): () => void;
   /** Undefined once signed in, or the text that says why not. */
@@ -124,49 +101,16 @@ function siteFailure(caught: unknown): SiteFailure {
     : UNEXPECTED;
 }
 
-function sameView(a: CloudView, b: CloudView): boolean {
-  return (Object.keys(a) as (keyof CloudView)[]).every((key) => Object.is(a[key], b[key]));
-}
-
 export function createCloudSync(options: CloudSyncOptions): CloudSync {
   const { host, edge, storage, device } = options;
   const lifetime = createLifetime(options.timers);
-  let state: SyncState = initialSync();
-  let account: SiteAccount | null = null;
-  /** Until the earlier run's sign-in is known to hold or not. */
-  let resuming = true;
-  let resumeBusy = false;
-  let resumeFailures = 0;
-  let resumeProblem: string | null = null;
-  /** The game plays here and is restored: only then is there a game to compare or write. */
-  let active = false;
-  /** Outcomes of requests sent before a sign-in, a sign-out or a pause are dropped. */
-  let generation = 0;
-  let asked: CloudChoice | null = null;
-  let choiceShown = false;
+  // The sync's whole state is the decisions' own; this runner keeps only the chain of memory writes.
+  let state = initialSync();
   let memoryWrites = Promise.resolve();
+  const view = createStore<CloudView>(cloudView(state));
 
-  const read = storage.getItem(SYNC_MEMORY_KEY).then(parseMemory, () => null);
-  const ready = read.then((memory) => {
-    state = initialSync(memory);
-  });
-
-  const local = () => localGame(host.store.getState(), toSeconds(options.now()), device);
-
-  function viewOf(): CloudView {
-    const memory = state.memory;
-    const phase = state.phase === 'signedOut' ? 'reading' : state.phase;
-    return {
-      account,
-      status: account ? phase : resuming ? 'resuming' : 'signedOut',
-      savedAt: account && memory?.account === account.id ? (memory.save?.savedAt ?? null) : null,
-      problem: state.problem?.kind === 'failed' ? state.problem.text : account ? null : resumeProblem,
-      choice: state.phase === 'choosing' ? asked : null,
-      choiceShown: state.phase === 'choosing' && choiceShown,
-    };
-  }
-  const view = createStore<CloudView>(viewOf());
-  const publish = () => view.apply((shown) => (sameView(shown, viewOf()) ? shown : viewOf()));
+  const now = () => options.now();
+  const local = () => localGame(host.store.getState(), toSeconds(now()), device);
 
   // In order, so an older memory never lands over a newer one.
   const remember = (memory: SyncMemory) => {
@@ -174,48 +118,50 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
   };
 
   function send(event: SyncEvent) {
-    const before = state.memory;
+    const before = state;
     const next = decide(state, event);
     state = next.state;
-    if (state.memory && state.memory !== before) remember(state.memory);
-    carry(next.command);
-    publish();
+    // The device keeps the memory as the decisions change it; the one just read from it needs no write.
+    if (state.memory && state.memory !== before.memory && event.type !== 'remembered') remember(state.memory);
+    carry(next.command, state.ticket);
+    const shown = cloudView(state);
+    view.apply((old) => (sameView(old, shown) ? old : shown));
   }
 
-  /** Runs a request; its outcome is sent only if nothing started over meanwhile. */
+  /** Runs a request; its outcome goes back to the decisions with the ticket it went with. */
   function request<T>(
     run: () => Promise<T>,
     done: (value: T) => SyncEvent,
     failed: (failure: SiteFailure) => SyncEvent,
   ) {
-    const started = generation;
-    const current = () => started === generation && active;
     Promise.resolve()
       .then(run)
       .then(
-        (value) => current() && send(done(value)),
-        (caught: unknown) => current() && send(failed(siteFailure(caught))),
+        (value) => send(done(value)),
+        (caught: unknown) => send(failed(siteFailure(caught))),
       );
   }
 
-  function carry(command: SyncCommand) {
+  function carry(command: SyncCommand, ticket: number) {
     switch (command.kind) {
+      case 'resume':
+        return request(
+          () => edge.resume(),
+          (found) => ({ type: 'resumed', now: now(), account: found?.id ?? null, ticket }),
+          (failure) => ({ type: 'resumeFailed', now: now(), failure, ticket }),
+        );
       case 'read':
         return request(
           () => edge.read(),
-          (save) => ({ type: 'read', now: options.now(), local: local(), site: siteGame(save) }),
-          (failure) => ({ type: 'readFailed', now: options.now(), failure }),
+          (save) => ({ type: 'read', now: now(), local: local(), site: siteGame(save), ticket }),
+          (failure) => ({ type: 'readFailed', now: now(), failure, ticket }),
         );
       case 'write':
         return request(
           () => edge.write(command.text, command.baseRevision, device),
-          (save) => ({ type: 'written', now: options.now(), save }),
-          (failure) => ({ type: 'writeFailed', now: options.now(), failure }),
+          (save) => ({ type: 'written', now: now(), save, ticket }),
+          (failure) => ({ type: 'writeFailed', now: now(), failure, ticket }),
         );
-      case 'choose':
-        asked = { local: command.local, saved: command.saved };
-        choiceShown = true;
-        return;
       case 'load': {
         // choose() checked both before the answer went in, and nothing ran since.
         const saved = playableSiteText(command.text);
@@ -227,124 +173,61 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
     }
   }
 
-  function resume() {
-    if (resumeBusy || !resuming) return;
-    resumeBusy = true;
-    const started = generation;
-    Promise.resolve()
-      .then(() => edge.resume())
-      .then(
-        (found) => {
-          resumeBusy = false;
-          if (!resuming) return; // signed in or out meanwhile
-          resuming = false;
-          resumeProblem = null;
-          account = found;
-          if (found && active && started === generation)
-            send({ type: 'signedIn', now: options.now(), account: found.id });
-          publish();
-        },
-        (caught: unknown) => {
-          resumeBusy = false;
-          if (!resuming) return;
-          const failure = siteFailure(caught);
-          if (failure.kind !== 'failed') {
-            resuming = false;
-          } else {
-            resumeFailures += 1;
-            resumeProblem = failure.text;
-            lifetime.after(retryDelay(resumeFailures), () => active && resume());
-          }
-          publish();
-        },
-      );
-  }
-
-  /** Follows the host: the sync runs while this instance plays a restored game, and pauses otherwise. */
+  /** The sync runs while this instance plays a restored game, and pauses otherwise. */
   function follow() {
     const { play, storage: stored } = host.notices.getState();
     const playing = play === 'playing' && stored !== 'reading' && host.session() !== undefined;
-    if (playing === active) return;
-    active = playing;
-    generation += 1;
-    if (!active) {
-      state = decide(state, { type: 'signedOut' }).state;
-      publish();
-      return;
-    }
-    const started = generation;
-    void ready.then(() => {
-      if (!active || started !== generation) return;
-      if (account) send({ type: 'signedIn', now: options.now(), account: account.id });
-      else resume();
-    });
+    send({ type: 'playing', now: now(), playing });
   }
 
   return {
     view,
     siteName: edge.siteName,
+    selectAccount: edge.selectAccount,
     start() {
       lifetime.keep(host.notices.subscribe(follow));
       lifetime.every(TICK_MS, () => {
-        if (active && state.phase !== 'signedOut') send({ type: 'tick', now: options.now(), local: local() });
+        if (ticks(state)) send({ type: 'tick', now: now(), local: local() });
       });
       const { onLeave } = options;
-      if (onLeave) lifetime.keep(onLeave(() => active && send({ type: 'leave', now: options.now(), local: local() })));
+      if (onLeave) lifetime.keep(onLeave(() => send({ type: 'leave', now: now(), local: local() })));
+      void storage
+        .getItem(SYNC_MEMORY_KEY)
+        .then(parseMemory, () => null)
+        .then((memory) => send({ type: 'remembered', now: now(), memory }));
       follow();
       return () => {
-        active = false;
-        generation += 1;
         lifetime.end();
+        send({ type: 'playing', now: now(), playing: false });
       };
     },
     async signIn(login, password) {
-      let found: SiteAccount;
       try {
-        found = await edge.signIn(login, password);
+        const found = await edge.signIn(login, password);
+        send({ type: 'signedIn', now: now(), account: found.id });
+        return undefined;
       } catch (caught) {
         return siteFailure(caught).text;
       }
-      await ready;
-      resuming = false;
-      resumeProblem = null;
-      account = found;
-      generation += 1;
-      if (active) send({ type: 'signedIn', now: options.now(), account: found.id });
-      publish();
-      return undefined;
     },
     async signOut() {
       try {
         await edge.signOut();
+        send({ type: 'signedOut' });
+        return undefined;
       } catch (caught) {
         return siteFailure(caught).text;
       }
-      account = null;
-      resuming = false;
-      resumeProblem = null;
-      generation += 1;
-      state = decide(state, { type: 'signedOut' }).state;
-      publish();
-      return undefined;
     },
-    saveNow() {
-      if (!active) return;
-      if (resuming) resume();
-      else send({ type: 'saveNow', now: options.now(), local: local() });
-    },
+    saveNow: () => send({ type: 'saveNow', now: now(), local: local() }),
     choose(keep) {
-      if (!active || state.phase !== 'choosing' || !state.offer) return false;
-      if (keep === 'saved' && (!host.session() || !playableSiteText(state.offer.save.text))) return false;
-      send({ type: 'chose', now: options.now(), keep, local: local() });
-      return true;
+      // Playing the saved game needs a session to take it.
+      if (keep === 'saved' && !host.session()) return false;
+      const before = state;
+      send({ type: 'chose', now: now(), keep, local: local() });
+      return state !== before;
     },
-    showChoice() {
-      choiceShown = true;
-      publish();
-    },
-    putChoiceOff() {
-      choiceShown = false;
-      publish();
-    },
+    showChoice: () => send({ type: 'showChoice' }),
+    putChoiceOff: () => send({ type: 'putChoiceOff' }),
   };
 }

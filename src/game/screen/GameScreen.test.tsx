@@ -1,18 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GameScreen } from './GameScreen';
-
-jest.mock('../platform/ads', () => ({
-  rewardedVideo: {
-    load: jest.fn(),
-    show: jest.fn(),
-    onReward: jest.fn(() => () => {}),
-    onClose: jest.fn(() => () => {}),
-  },
-  Banner: () => null,
-  RewardedVideoHost: () => null,
-}));
+import { renderGameScreen } from './testing/renderGameScreen';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -25,14 +14,14 @@ afterEach(() => {
 
 describe('GameScreen', () => {
   test('every touch on the tap button is credited to the balance at once', async () => {
-    await renderAsync(<GameScreen />);
+    await renderGameScreen();
     const tap = screen.getByRole('button', { name: 'Tap for chips' });
     for (let i = 0; i < 3; i += 1) fireEvent(tap, 'pressIn');
     expect(screen.getByText('3.00')).toBeTruthy();
   });
 
   test('the shop opens on its button and a new player sees two teasers', async () => {
-    await renderAsync(<GameScreen />);
+    await renderGameScreen();
     await act(async () => {
       jest.advanceTimersByTime(200);
     });

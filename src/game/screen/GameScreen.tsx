@@ -1,15 +1,13 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStyles, GameColors } from '../../theme';
-import type { CloudEdge } from '../engine/cloudSync';
+import type { CloudSync } from '../engine/cloudSync';
 import type { GameHost } from '../engine/host';
 import { CloudContext } from '../engine/useCloud';
 import { GameContext, useGame } from '../engine/useGame';
-import { Banner, RewardedVideoHost } from '../platform/ads';
+import type { Ads } from '../platform/ads/types';
 import { changeView } from '../rules/state';
-import { createDeviceCloud } from './deviceCloud';
-import { createDeviceGame } from './deviceGame';
 import { AwayReport } from './dialogs/AwayReport';
 import { ShopDialog } from './dialogs/ShopDialog';
 import { UpgradesDialog } from './dialogs/UpgradesDialog';
@@ -25,20 +23,19 @@ import { TapZone } from './tap/TapZone';
 const ChoiceDialog = lazy(() => import('./dialogs/ChoiceDialog').then((module) => ({ default: module.ChoiceDialog })));
 const CloudNotice = lazy(() => import('./CloudNotice').then((module) => ({ default: module.CloudNotice })));
 
+/** The platform's ad views: the banner, and the video's layer where the platform has none of its own. */
+type AdViews = Pick<Ads, 'Banner' | 'RewardedVideoHost'>;
+
 export interface GameScreenProps {
-  /** Bound by the scene's container; the game never signs in. */
-  login?: (...args: never[]) => unknown;
-  /** The game to show; the device's own when not given. */
-  host?: GameHost;
-  /** The studio's site, where the build names one: the game is kept in step with the player's saved game there. */
-  cloud?: CloudEdge;
+  /** The game, for the life of the app. */
+  host: GameHost;
+  /** The sync with the studio's site, where the build names one. */
+  cloud?: CloudSync | null;
+  ads: AdViews;
 }
 
-/** The game's one screen: it owns the game for the life of the app, and lays out its pieces. */
-export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
-  const [host] = useState(() => given ?? createDeviceGame());
-  const [cloud] = useState(() => (site ? createDeviceCloud(host, site) : null));
-
+/** The game's one screen: it starts the game it is given as it is first shown, and lays out its pieces. */
+export function GameScreen({ host, cloud = null, ads }: GameScreenProps) {
   useLayoutEffect(() => {
     StatusBar.setHidden(false);
   }, []);
@@ -65,7 +62,7 @@ export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
           </Suspense>
         ) : null}
         <View role="banner">
-          <BannerStrip />
+          <BannerStrip Banner={ads.Banner} />
           <Header />
         </View>
         <UnsavedNotice />
@@ -79,7 +76,7 @@ export function GameScreen({ host: given, cloud: site }: GameScreenProps) {
           <SideColumn />
           <TapZone />
         </View>
-        <RewardedVideoHost />
+        <ads.RewardedVideoHost />
         <ElsewhereNotice />
       </Column>
     </GameContext.Provider>
@@ -102,7 +99,7 @@ function Column({ children }: { children: ReactNode }) {
 }
 
 /** The black strip at the top, with the banner on it. */
-const BannerStrip = memo(function BannerStrip() {
+const BannerStrip = memo(function BannerStrip({ Banner }: { Banner: ComponentType }) {
   const width = useGame((game) => game.view.screenWidth ?? 0);
   return (
     <View style={[styles.strip, { width }]}>

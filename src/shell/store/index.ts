@@ -18,10 +18,9 @@ export function createAppStore(tracker: Tracker) {
   });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
+type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 export type { RootState } from './rootReducer';
 export { RESET } from './rootReducer';
 export { ROUTER_FOCUS } from './router';
 export type { SceneRecord } from './router';
-export { sideMenuClose, sideMenuOpen, sideMenuToggle } from './sideMenu';

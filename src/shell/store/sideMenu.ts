@@ -5,9 +5,9 @@ export interface SideMenuState {
   disableGestures: boolean;
 }
 
-export const sideMenuToggle = createAction('SIDEMENU_TOGGLE');
-export const sideMenuOpen = createAction('SIDEMENU_OPEN');
-export const sideMenuClose = createAction('SIDEMENU_CLOSE');
+const sideMenuToggle = createAction('SIDEMENU_TOGGLE');
+const sideMenuOpen = createAction('SIDEMENU_OPEN');
+const sideMenuClose = createAction('SIDEMENU_CLOSE');
 
 const sideMenuSlice = createSlice({
   name: 'sideMenu',

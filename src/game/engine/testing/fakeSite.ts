@@ -1,7 +1,10 @@
 // A site for the sync's tests: one player's saved game with revisions and the
 // conditional write, as the site's plugin keeps it, behind the game's edge.
 // The test can take it down, hold its answers, lose them, or write as another
-// device.
+// device. Its sign-in fills a store of its own, as the shell's user slice is
+// filled, for the screen to read who is signed in.
+import { configureStore, type Action } from '@reduxjs/toolkit';
+
 import type { SiteFailure, SiteSave } from '../../rules/cloud/decide';
 import type { CloudEdge, SiteAccount } from '../cloudSync';
 
@@ -13,8 +16,20 @@ export const UNREACHABLE: SiteFailure = { kind: 'failed', text: 'Server Timed Ou
 export const SIGNED_OUT: SiteFailure = { kind: 'signedOut', text: 'Sign in to save your game on this site.' };
 const CONFLICT: SiteFailure = { kind: 'conflict', text: 'Another device saved the game first.' };
 
+interface AccountAction extends Action<'account'> {
+  account: SiteAccount | null;
+}
+
+function accountReducer(state: { account: SiteAccount | null } = { account: null }, action: Action) {
+  return action.type === 'account' ? { account: (action as AccountAction).account } : state;
+}
+
+const accountStore = () => configureStore({ reducer: accountReducer, devTools: false });
+
 export interface FakeSite {
   edge: CloudEdge;
+  /** The app's store as the site's sign-in fills it: who is signed in. */
+  accounts: ReturnType<typeof accountStore>;
   /** What the site holds. */
   stored: SiteSave | null;
   /** Each request as it arrived: "read", "write r1", "write null". */
@@ -67,20 +82,28 @@ export function fakeSite(now: () => number = Date.now): FakeSite {
     );
   }
 
+  const accounts = accountStore();
+  const signedInAs = <T extends SiteAccount | null>(account: T): T => {
+    accounts.dispatch({ type: 'account', account });
+    return account;
+  };
+
   const edge: CloudEdge = {
     siteName: 'games.example.test',
+    selectAccount: (state: ReturnType<typeof accounts.getState>) => state.account,
     async signIn(login, password) {
       if (site.down) throw site.down;
       if (login !== 'ada' || password !== ADA_PASSWORD) throw REFUSED;
       site.signedIn = true;
-      return ADA;
+      return signedInAs(ADA);
     },
     async resume() {
       if (site.down) throw site.down;
-      return site.signedIn ? ADA : null;
+      return signedInAs(site.signedIn ? ADA : null);
     },
     async signOut() {
       site.signedIn = false;
+      signedInAs(null);
     },
     read: () =>
       answer('read', () => {
@@ -98,6 +121,7 @@ export function fakeSite(now: () => number = Date.now): FakeSite {
 
   const site: FakeSite = {
     edge,
+    accounts,
     stored: null,
     requests: [],
     mostAtOnce: 0,

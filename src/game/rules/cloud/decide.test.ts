@@ -6,14 +6,18 @@ import {
   RETRY_LONGEST_MS,
   WRITE_EVERY_MS,
   type LocalGame,
+  type CloudChoice,
+  type GameSummary,
   type SiteFailure,
   type SiteGame,
   type SiteSave,
   type SyncCommand,
   type SyncEvent,
   type SyncMemory,
+  type SyncPhase,
   type SyncState,
 } from './decide';
+import { cloudView } from './view';
 
 const T0 = Date.UTC(2026, 11, 24, 12); // the fake clock's start, in milliseconds
 const ADA = '12';
@@ -53,16 +57,27 @@ const NOT_SIGNED_IN: SiteFailure = { kind: 'signedOut', text: 'Sign in to save y
 const TIMEOUT: SiteFailure = { kind: 'failed', text: 'Server Timed Out. Check your internet connection' };
 const BUSY: SiteFailure = { kind: 'failed', text: 'The saved game is being written by another request.' };
 
-/** The sync on a fake clock: each call sends one event at the clock's time and answers the command. */
-function sync(memory: SyncMemory | null = null) {
-  let state: SyncState = initialSync(memory);
+/** What a step does outward: the command to carry out, or, when it puts the choice to the player, that. */
+type Told = SyncCommand | { kind: 'ask'; choice: CloudChoice };
+const asks = (local: GameSummary, saved: GameSummary | null): Told => ({ kind: 'ask', choice: { local, saved } });
+
+/** The sync on a fake clock, its memory read and the game playing: each call sends one event at the clock's time. */
+function fresh() {
+  let state: SyncState = initialSync();
   const clock = { now: T0 };
-  const send = (event: SyncEvent): SyncCommand => {
+  const send = (event: SyncEvent): Told => {
+    const asked = state.choice;
     const next = decide(state, event);
     state = next.state;
+    if (state.choice && state.choice !== asked) {
+      expect(next.command).toEqual(NONE);
+      return { kind: 'ask', choice: state.choice };
+    }
     return next.command;
   };
   const at = () => clock.now;
+  // Outcomes answer the request under way: they carry its ticket.
+  const ticket = () => state.ticket;
   return {
     get state() {
       return state;
@@ -71,17 +86,34 @@ function sync(memory: SyncMemory | null = null) {
     advance: (ms: number) => {
       clock.now += ms;
     },
+    remembered: (memory: SyncMemory | null) => send({ type: 'remembered', now: at(), memory }),
+    playing: (playing: boolean) => send({ type: 'playing', now: at(), playing }),
+    resumed: (account: string | null, sent = ticket()) => send({ type: 'resumed', now: at(), account, ticket: sent }),
+    resumeFailed: (reason: SiteFailure) => send({ type: 'resumeFailed', now: at(), failure: reason, ticket: ticket() }),
     signIn: (account = ADA) => send({ type: 'signedIn', now: at(), account }),
     signOut: () => send({ type: 'signedOut' }),
-    read: (local: LocalGame, site: SiteGame) => send({ type: 'read', now: at(), local, site }),
-    readFailed: (reason: SiteFailure) => send({ type: 'readFailed', now: at(), failure: reason }),
+    read: (local: LocalGame, site: SiteGame, sent = ticket()) =>
+      send({ type: 'read', now: at(), local, site, ticket: sent }),
+    readFailed: (reason: SiteFailure) => send({ type: 'readFailed', now: at(), failure: reason, ticket: ticket() }),
     tick: (local: LocalGame) => send({ type: 'tick', now: at(), local }),
     leave: (local: LocalGame) => send({ type: 'leave', now: at(), local }),
     saveNow: (local: LocalGame) => send({ type: 'saveNow', now: at(), local }),
-    written: (save: SiteSave) => send({ type: 'written', now: at(), save }),
-    writeFailed: (reason: SiteFailure) => send({ type: 'writeFailed', now: at(), failure: reason }),
+    written: (save: SiteSave) => send({ type: 'written', now: at(), save, ticket: ticket() }),
+    writeFailed: (reason: SiteFailure) => send({ type: 'writeFailed', now: at(), failure: reason, ticket: ticket() }),
     chose: (keep: 'local' | 'saved', local: LocalGame) => send({ type: 'chose', now: at(), keep, local }),
+    showChoice: () => send({ type: 'showChoice' }),
+    putChoiceOff: () => send({ type: 'putChoiceOff' }),
   };
+}
+
+/** As `fresh`, with `memory` kept and no sign-in kept from the last run. */
+function sync(memory: SyncMemory | null = null) {
+  const s = fresh();
+  s.remembered(memory);
+  expect(s.playing(true)).toEqual({ kind: 'resume' });
+  s.resumed(null);
+  expect(s.state.phase).toBe('signedOut');
+  return s;
 }
 
 /** Signed in, and in step with the site at `revision` holding `played`. */
@@ -100,6 +132,168 @@ const write = (played: LocalGame, baseRevision: string | null): SyncCommand => (
 });
 const NONE: SyncCommand = { kind: 'none' };
 
+type Sync = ReturnType<typeof fresh>;
+const REFUSED: SiteFailure = { kind: 'signedOut', text: 'The password you entered for ada is incorrect.' };
+
+describe('a sign-in kept from the last run', () => {
+  test.each<[string, ((s: Sync) => Told)[], Told[], SyncPhase]>([
+    [
+      'is asked only once the memory is read and the game plays here; then the site is read',
+      [(s) => s.playing(true), (s) => s.remembered(null), (s) => s.resumed(ADA)],
+      [NONE, { kind: 'resume' }, { kind: 'read' }],
+      'reading',
+    ],
+    [
+      'none kept: nobody is signed in, and nothing more is asked',
+      [
+        (s) => s.remembered(null),
+        (s) => s.playing(true),
+        (s) => s.resumed(null),
+        (s) => s.tick(game(1)),
+        (s) => s.saveNow(game(1)),
+      ],
+      [NONE, { kind: 'resume' }, NONE, NONE, NONE],
+      'signedOut',
+    ],
+    [
+      'one the site refuses: nobody is signed in',
+      [(s) => s.remembered(null), (s) => s.playing(true), (s) => s.resumeFailed(REFUSED)],
+      [NONE, { kind: 'resume' }, NONE],
+      'signedOut',
+    ],
+    [
+      'the site cannot be reached: asked again after the wait, and not before',
+      [
+        (s) => s.remembered(null),
+        (s) => s.playing(true),
+        (s) => s.resumeFailed(TIMEOUT),
+        (s) => (s.advance(RETRY_FIRST_MS - 1), s.tick(game(1))),
+        (s) => (s.advance(1), s.tick(game(1))),
+      ],
+      [NONE, { kind: 'resume' }, NONE, NONE, { kind: 'resume' }],
+      'resuming',
+    ],
+    [
+      '"Save now" while it waits to be asked again asks at once',
+      [(s) => s.remembered(null), (s) => s.playing(true), (s) => s.resumeFailed(TIMEOUT), (s) => s.saveNow(game(1))],
+      [NONE, { kind: 'resume' }, NONE, { kind: 'resume' }],
+      'resuming',
+    ],
+    [
+      'the player signs in meanwhile: the late answer changes nothing',
+      [(s) => s.remembered(null), (s) => s.playing(true), (s) => s.signIn(), (s) => s.resumed(null)],
+      [NONE, { kind: 'resume' }, { kind: 'read' }, NONE],
+      'reading',
+    ],
+    [
+      'play goes to another tab meanwhile: the answer is dropped, and it is asked again when play comes back',
+      [
+        (s) => s.remembered(null),
+        (s) => s.playing(true),
+        (s) => s.playing(false),
+        (s) => s.resumed(ADA),
+        (s) => s.playing(true),
+      ],
+      [NONE, { kind: 'resume' }, NONE, NONE, { kind: 'resume' }],
+      'resuming',
+    ],
+  ])('%s', (_label, events, told, phase) => {
+    const s = fresh();
+    expect(events.map((send) => send(s))).toEqual(told);
+    expect(s.state.phase).toBe(phase);
+  });
+
+  test('while it cannot be asked, the notice says why; once nobody is found signed in, it says nothing', () => {
+    const s = fresh();
+    s.remembered(null);
+    s.playing(true);
+    s.resumeFailed(TIMEOUT);
+    expect(cloudView(s.state)).toMatchObject({ status: 'resuming', problem: TIMEOUT.text });
+
+    s.saveNow(game(1));
+    s.resumeFailed(REFUSED);
+    expect(cloudView(s.state)).toMatchObject({ status: 'signedOut', problem: null });
+  });
+
+  test('what the device kept goes on with the same account, and is forgotten for another', () => {
+    const kept = memoryOf(game(100), 'r1');
+    const same = fresh();
+    same.remembered(kept);
+    same.playing(true);
+    same.resumed(ADA);
+    expect(same.state.memory).toBe(kept);
+
+    const other = fresh();
+    other.remembered(kept);
+    other.playing(true);
+    other.resumed('99');
+    expect(other.state.memory).toBeNull();
+  });
+});
+
+describe('starting over', () => {
+  test('an answer to a request sent before a sign-out and a new sign-in is dropped; the new one’s is taken', () => {
+    const s = sync();
+    s.signIn();
+    const first = s.state.ticket;
+    s.signOut();
+    expect(s.signIn()).toEqual({ kind: 'read' });
+
+    expect(s.read(game(1), onSite(game(40), 'r9'), first)).toEqual(NONE);
+    expect(s.state).toMatchObject({ phase: 'reading', busy: 'read' });
+    expect(s.read(game(1), { kind: 'none' })).toEqual(write(game(1), null));
+  });
+
+  test('play going to another tab drops what is under way and what was asked; the site is read again when it comes back', () => {
+    const s = sync();
+    s.signIn();
+    s.read(game(1), onSite(game(40), 'r9'));
+    expect(s.state.phase).toBe('choosing');
+
+    expect(s.playing(false)).toEqual(NONE);
+    expect(cloudView(s.state)).toMatchObject({ status: 'reading', choice: null, choiceShown: false });
+    for (const send of [s.tick, s.leave, s.saveNow]) expect(send(game(2))).toEqual(NONE);
+    expect(s.chose('local', game(2))).toEqual(NONE);
+
+    expect(s.playing(true)).toEqual({ kind: 'read' });
+  });
+
+  test('a sign-in before the memory is read waits for it, and for play to start here', () => {
+    const s = fresh();
+    expect(s.signIn()).toEqual(NONE);
+    expect(s.remembered(memoryOf(game(100), 'r1'))).toEqual(NONE);
+    expect(s.playing(true)).toEqual({ kind: 'read' });
+    expect(s.read(game(101), onSite(game(100), 'r1'))).toEqual(write(game(101), 'r1'));
+  });
+});
+
+describe('the choice', () => {
+  test('is shown as it is asked, can be put off and shown again, and goes with the answer', () => {
+    const s = sync();
+    s.signIn();
+    s.read(game(1), onSite(game(40), 'r9'));
+    expect(cloudView(s.state)).toMatchObject({ status: 'choosing', choiceShown: true });
+
+    s.putChoiceOff();
+    expect(cloudView(s.state)).toMatchObject({
+      choice: { local: game(1).summary, saved: game(40).summary },
+      choiceShown: false,
+    });
+    s.showChoice();
+    expect(s.state.choiceShown).toBe(true);
+
+    expect(s.chose('local', game(2))).toEqual(write(game(2), 'r9'));
+    expect(cloudView(s.state)).toMatchObject({ status: 'inStep', choice: null, choiceShown: false });
+  });
+
+  test('cannot be shown while there is nothing to choose', () => {
+    const s = sync();
+    const before = s.state;
+    s.showChoice();
+    expect(s.state).toBe(before);
+  });
+});
+
 describe('on signing in', () => {
   test('the site’s game is read first, and nothing else goes until it is', () => {
     const s = sync();
@@ -110,7 +304,7 @@ describe('on signing in', () => {
 
   const here = game(500, { buildings: 7 });
   const there = game(900, { at: T0 / SECOND - 3600, buildings: 12, device: 'Tablet' });
-  test.each<[string, SyncMemory | null, SiteGame, SyncCommand, string]>([
+  test.each<[string, SyncMemory | null, SiteGame, Told, string]>([
     ['no game on the site: this device’s is written there', null, { kind: 'none' }, write(here, null), 'inStep'],
     [
       'the same game, written at another time: nothing to do',
@@ -130,28 +324,28 @@ describe('on signing in', () => {
       'another game: the player chooses, seeing both',
       null,
       onSite(there, 'r9'),
-      { kind: 'choose', local: here.summary, saved: there.summary },
+      asks(here.summary, there.summary),
       'choosing',
     ],
     [
       'another device wrote since this one last did: the player chooses',
       memoryOf(game(100), 'r1'),
       onSite(there, 'r2'),
-      { kind: 'choose', local: here.summary, saved: there.summary },
+      asks(here.summary, there.summary),
       'choosing',
     ],
     [
       'this device last wrote that revision for another account: the player chooses',
       memoryOf(game(100), 'r1', '99'),
       onSite(there, 'r1'),
-      { kind: 'choose', local: here.summary, saved: there.summary },
+      asks(here.summary, there.summary),
       'choosing',
     ],
     [
       'a damaged game on the site: the player chooses, and only this device’s can be kept',
       null,
       damagedOnSite('r5'),
-      { kind: 'choose', local: here.summary, saved: null },
+      asks(here.summary, null),
       'choosing',
     ],
   ])('%s', (_label, memory, site, command, phase) => {
@@ -299,11 +493,7 @@ describe('a write refused because another device wrote since', () => {
     const s = refused();
     const other = game(40, { device: 'Tablet' });
 
-    expect(s.read(game(11), onSite(other, 'r2'))).toEqual({
-      kind: 'choose',
-      local: game(11).summary,
-      saved: other.summary,
-    });
+    expect(s.read(game(11), onSite(other, 'r2'))).toEqual(asks(game(11).summary, other.summary));
     s.advance(RETRY_LONGEST_MS);
     for (const send of [s.tick, s.leave, s.saveNow]) expect(send(game(12))).toEqual(NONE);
   });
@@ -352,7 +542,7 @@ describe('a write refused because another device wrote since', () => {
     s.chose('local', game(11));
 
     expect(s.writeFailed(CONFLICT)).toEqual({ kind: 'read' });
-    expect(s.read(game(11), onSite(game(50), 'r3'))).toMatchObject({ kind: 'choose' });
+    expect(s.read(game(11), onSite(game(50), 'r3'))).toMatchObject({ kind: 'ask' });
   });
 });
 
@@ -369,7 +559,7 @@ describe('a write whose answer never came (the page closed, a time-out)', () => 
     return s;
   }
 
-  test.each<[string, LocalGame[], SiteGame, SyncCommand]>([
+  test.each<[string, LocalGame[], SiteGame, Told]>([
     [
       'the site holds what it sent: this device’s game, written over without asking',
       [game(11)],
@@ -386,7 +576,7 @@ describe('a write whose answer never came (the page closed, a time-out)', () => 
       'the site holds another game: the player chooses',
       [game(11)],
       onSite(game(40, { device: 'Tablet' }), 'r2'),
-      { kind: 'choose', local: game(12).summary, saved: game(40, { device: 'Tablet' }).summary },
+      asks(game(12).summary, game(40, { device: 'Tablet' }).summary),
     ],
     ['the site holds what it last confirmed: written over', [game(11)], onSite(game(10), 'r1'), write(game(12), 'r1')],
   ])('%s', (_label, sent, site, command) => {

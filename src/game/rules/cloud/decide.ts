@@ -1,9 +1,10 @@
 // The decisions that keep this device's game and the player's saved game on
-// the site in step: what to do on signing in, when to write while playing, and
-// what a refused write means. Pure: the time and every outcome come in as
-// inputs, and what to do goes out as a command for the caller to carry out.
-// Nothing is ever replaced without the player's choice; a failure keeps the
-// local game and tries again later.
+// the site in step: whether a sign-in kept from the last run still holds, what
+// to do on signing in, when to write while playing, what a refused write
+// means, and the choice put to the player. Pure: the time and every outcome
+// come in as events, and what to do goes out as a command for the caller to
+// carry out; the state is all there is. Nothing is ever replaced without the
+// player's choice; a failure keeps the local game and tries again later.
 import { sameProgress } from './progress';
 
 /** While playing, the game goes to the site at most this often (leaving and "Save now" do not wait). */
@@ -76,9 +77,11 @@ export interface SyncMemory {
 }
 
 export type SyncPhase =
+  /** At start: whether the player is still signed in from an earlier run is being found out. */
+  | 'resuming'
   /** Nobody signed in: nothing is exchanged. */
   | 'signedOut'
-  /** Signed in; the site's game is being read, or is read again once `dueAt` has come. */
+  /** Signed in; the site's game is being read, or is read again once `dueAt` has come (or play starts here). */
   | 'reading'
   /** The two games differ: the player chooses, and nothing is written until then. */
   | 'choosing'
@@ -87,12 +90,28 @@ export type SyncPhase =
   /** The site refused the sign-in: nothing is exchanged until the player signs in again. */
   | 'signInNeeded';
 
+/** The two games the player chooses between; `saved` is null when the site's cannot be played. */
+export interface CloudChoice {
+  local: GameSummary;
+  saved: GameSummary | null;
+}
+
 export interface SyncState {
   phase: SyncPhase;
+  /** The signed-in user's id on the site. */
   account: string | null;
   memory: SyncMemory | null;
+  /** The device's memory has been read: until then nothing is compared or written. */
+  loaded: boolean;
+  /** The game plays here and is restored: only then is there a game to compare or write. */
+  playing: boolean;
   /** The one request under way. */
-  busy: 'read' | 'write' | null;
+  busy: 'resume' | 'read' | 'write' | null;
+  /**
+   * Counts the times the exchange started over (a sign-in, a sign-out, play stopping here): an
+   * outcome carries the ticket its request went with, and one of an earlier ticket is dropped.
+   */
+  ticket: number;
   /** When the next periodic write, or the next try after a failure, may go (milliseconds since the epoch). */
   dueAt: number;
   /** Failures in a row, for the wait before the next try. */
@@ -103,32 +122,49 @@ export interface SyncState {
   offer: SavedSiteGame | null;
   /** A write was asked for while a request was under way: it goes as soon as that ends. */
   pending: boolean;
+  /** What the player is asked to choose between, while choosing. */
+  choice: CloudChoice | null;
+  /** Whether the choice is on the screen: the player may put it off. */
+  choiceShown: boolean;
 }
 
+/** The outcome of a request, with the ticket it went with. */
+type Outcome<T> = T & { ticket: number };
+
 export type SyncEvent =
+  /** What the device kept between runs has been read (null: nothing, or nothing usable). */
+  | { type: 'remembered'; now: number; memory: SyncMemory | null }
+  /** Whether the game plays here, restored; sent on every change the caller sees (repeats are ignored). */
+  | { type: 'playing'; now: number; playing: boolean }
+  /** Who is still signed in from an earlier run: null when nobody is. */
+  | Outcome<{ type: 'resumed'; now: number; account: string | null }>
+  | Outcome<{ type: 'resumeFailed'; now: number; failure: SiteFailure }>
+  /** The player signed in. */
   | { type: 'signedIn'; now: number; account: string }
   | { type: 'signedOut' }
   /** A read of the site's game completed. */
-  | { type: 'read'; now: number; local: LocalGame; site: SiteGame }
-  | { type: 'readFailed'; now: number; failure: SiteFailure }
-  /** Play goes on: call it often (each tick serves); it writes only when due and changed. */
+  | Outcome<{ type: 'read'; now: number; local: LocalGame; site: SiteGame }>
+  | Outcome<{ type: 'readFailed'; now: number; failure: SiteFailure }>
+  /** Play goes on: call it every second while `ticks(state)`; it writes only when due and changed. */
   | { type: 'tick'; now: number; local: LocalGame }
   /** The player leaves (the moments the local save uses): write now if changed. */
   | { type: 'leave'; now: number; local: LocalGame }
   /** The player pressed "Save now". */
   | { type: 'saveNow'; now: number; local: LocalGame }
-  | { type: 'written'; now: number; save: SiteSave }
-  | { type: 'writeFailed'; now: number; failure: SiteFailure }
-  | { type: 'chose'; now: number; keep: 'local' | 'saved'; local: LocalGame };
+  | Outcome<{ type: 'written'; now: number; save: SiteSave }>
+  | Outcome<{ type: 'writeFailed'; now: number; failure: SiteFailure }>
+  | { type: 'chose'; now: number; keep: 'local' | 'saved'; local: LocalGame }
+  | { type: 'showChoice' }
+  | { type: 'putChoiceOff' };
 
 export type SyncCommand =
   | { kind: 'none' }
+  /** Ask whether a sign-in kept from an earlier run still holds, then send `resumed` or `resumeFailed`. */
+  | { kind: 'resume' }
   /** Read the site's game (`cloudSave.get`), then send `read` or `readFailed`. */
   | { kind: 'read' }
   /** Write the game (`cloudSave.put`), then send `written` or `writeFailed`. */
   | { kind: 'write'; text: string; baseRevision: string | null }
-  /** Show both games side by side; send `chose` with the answer. `saved` is null when the site's game cannot be played. */
-  | { kind: 'choose'; local: GameSummary; saved: GameSummary | null }
   /**
    * Take the site's game instead of this device's, through the checks of an
    * imported save text, before the next event: a `leave` sent with the old game
@@ -143,17 +179,22 @@ export interface SyncStep {
 
 const NONE: SyncCommand = { kind: 'none' };
 
-export function initialSync(memory: SyncMemory | null = null): SyncState {
+export function initialSync(): SyncState {
   return {
-    phase: 'signedOut',
+    phase: 'resuming',
     account: null,
-    memory,
+    memory: null,
+    loaded: false,
+    playing: false,
     busy: null,
+    ticket: 0,
     dueAt: 0,
     failures: 0,
     problem: undefined,
     offer: null,
     pending: false,
+    choice: null,
+    choiceShown: false,
   };
 }
 
@@ -162,7 +203,44 @@ export function retryDelay(failures: number): number {
   return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_LONGEST_MS);
 }
 
+/** Whether a tick can do anything now: the caller need not describe the game to it otherwise. */
+export function ticks(state: SyncState): boolean {
+  return state.loaded && state.playing && ['resuming', 'reading', 'inStep'].includes(state.phase);
+}
+
 const step = (state: SyncState, command: SyncCommand = NONE): SyncStep => ({ state, command });
+
+/** The exchange starts over: what was under way, waited for or asked is dropped. */
+function startOver(state: SyncState): SyncState {
+  return {
+    ...state,
+    busy: null,
+    ticket: state.ticket + 1,
+    dueAt: 0,
+    failures: 0,
+    problem: undefined,
+    offer: null,
+    pending: false,
+    choice: null,
+    choiceShown: false,
+  };
+}
+
+/** The request that goes next, if nothing is under way and its time has come: the resume, or the read. */
+function next(state: SyncState, now: number): SyncStep {
+  if (!state.loaded || !state.playing || state.busy || now < state.dueAt) return step(state);
+  if (state.phase === 'resuming') return step({ ...state, busy: 'resume' }, { kind: 'resume' });
+  if (state.phase === 'reading') return step({ ...state, busy: 'read' }, { kind: 'read' });
+  return step(state);
+}
+
+// What this device kept of another account's game says nothing about this one's.
+function signedInAs(state: SyncState, account: string, now: number): SyncStep {
+  const memory = state.memory?.account === account ? state.memory : null;
+  return next({ ...startOver(state), phase: 'reading', account, memory }, now);
+}
+
+const signedOut = (state: SyncState): SyncState => ({ ...startOver(state), phase: 'signedOut', account: null });
 
 /** How many unanswered writes are remembered: each retry after a time-out adds one. */
 const UNCONFIRMED_KEPT = 4;
@@ -172,16 +250,14 @@ function write(state: SyncState, text: string, baseRevision: string | null): Syn
   const unconfirmed = [...(state.memory?.unconfirmed ?? []), text].slice(-UNCONFIRMED_KEPT);
   const memory: SyncMemory = { account: state.account!, save: state.memory?.save ?? null, unconfirmed };
   return step(
-    { ...state, phase: 'inStep', memory, busy: 'write', offer: null, pending: false },
+    { ...state, phase: 'inStep', memory, busy: 'write', offer: null, pending: false, choice: null, choiceShown: false },
     { kind: 'write', text, baseRevision },
   );
 }
 
 function choose(state: SyncState, local: LocalGame, offer: SavedSiteGame): SyncStep {
-  return step(
-    { ...state, phase: 'choosing', offer },
-    { kind: 'choose', local: local.summary, saved: offer.summary ?? null },
-  );
+  const choice = { local: local.summary, saved: offer.summary ?? null };
+  return step({ ...state, phase: 'choosing', offer, choice, choiceShown: true });
 }
 
 function inStepWith(state: SyncState, save: SiteSave, now: number): SyncState {
@@ -195,6 +271,8 @@ function inStepWith(state: SyncState, save: SiteSave, now: number): SyncState {
     problem: undefined,
     dueAt: state.pending ? now : now + WRITE_EVERY_MS,
     pending: false,
+    choice: null,
+    choiceShown: false,
   };
 }
 
@@ -230,41 +308,71 @@ function writeIfChanged(state: SyncState, local: LocalGame, now: number, urgent:
   return write(state, local.text, synced?.revision ?? null);
 }
 
+/** Whether an outcome answers the request under way: not one sent before the exchange started over. */
+const answers = (state: SyncState, busy: SyncState['busy'], event: { ticket: number }) =>
+  state.busy === busy && state.ticket === event.ticket;
+
 export function decide(state: SyncState, event: SyncEvent): SyncStep {
   switch (event.type) {
-    case 'signedIn': {
-      const memory = state.memory?.account === event.account ? state.memory : null;
-      return step({ ...initialSync(memory), phase: 'reading', account: event.account, busy: 'read' }, { kind: 'read' });
+    case 'remembered': {
+      if (state.loaded) return step(state);
+      const kept = event.memory && (state.account ?? event.memory.account) === event.memory.account;
+      return next({ ...state, loaded: true, memory: kept ? event.memory : null }, event.now);
     }
+    case 'playing':
+      if (event.playing === state.playing) return step(state);
+      if (event.playing) return next({ ...state, playing: true }, event.now);
+      // Played elsewhere now: the site is read again when play comes back here.
+      return step({ ...startOver(state), playing: false, phase: state.account ? 'reading' : state.phase });
+    case 'resumed':
+      if (!answers(state, 'resume', event)) return step(state);
+      if (event.account === null) return step(signedOut(state));
+      return signedInAs(state, event.account, event.now);
+    case 'resumeFailed': {
+      if (!answers(state, 'resume', event)) return step(state);
+      // No kept sign-in, or one the site refuses: nobody is signed in.
+      if (event.failure.kind !== 'failed') return step(signedOut(state));
+      return step(failed(state, event.failure, event.now));
+    }
+    case 'signedIn':
+      return signedInAs(state, event.account, event.now);
     case 'signedOut':
-      return step(initialSync(state.memory));
+      return step(signedOut(state));
     case 'read':
-      return state.busy === 'read' ? decideOnRead(state, event.local, event.site, event.now) : step(state);
+      return answers(state, 'read', event) ? decideOnRead(state, event.local, event.site, event.now) : step(state);
     case 'readFailed':
-      return state.busy === 'read' ? step(failed(state, event.failure, event.now)) : step(state);
+      return answers(state, 'read', event) ? step(failed(state, event.failure, event.now)) : step(state);
     case 'written':
-      return state.busy === 'write' ? step(inStepWith(state, event.save, event.now)) : step(state);
+      return answers(state, 'write', event) ? step(inStepWith(state, event.save, event.now)) : step(state);
     case 'writeFailed':
-      if (state.busy !== 'write') return step(state);
+      if (!answers(state, 'write', event)) return step(state);
       // Another device wrote since: what it wrote decides, as on signing in.
       if (event.failure.kind === 'conflict')
         return step({ ...state, phase: 'reading', busy: 'read', pending: false }, { kind: 'read' });
       return step(failed(state, event.failure, event.now));
     case 'tick':
-      if (state.phase === 'reading' && !state.busy && event.now >= state.dueAt)
-        return step({ ...state, busy: 'read' }, { kind: 'read' });
+      if (!state.playing) return step(state);
+      if (state.phase === 'resuming' || state.phase === 'reading') return next(state, event.now);
       return writeIfChanged(state, event.local, event.now, false);
     case 'leave':
-      return writeIfChanged(state, event.local, event.now, true);
+      return state.playing ? writeIfChanged(state, event.local, event.now, true) : step(state);
     case 'saveNow':
-      if (state.phase === 'reading' && !state.busy) return step({ ...state, busy: 'read' }, { kind: 'read' });
+      if (!state.playing) return step(state);
+      // A resume or a read that waits to be tried again is tried at once.
+      if (state.phase === 'resuming' || state.phase === 'reading')
+        return state.busy ? step(state) : next({ ...state, dueAt: 0 }, event.now);
       return writeIfChanged(state, event.local, event.now, true);
     case 'chose': {
       const { offer } = state;
-      if (state.phase !== 'choosing' || !offer) return step(state);
+      if (!state.playing || state.phase !== 'choosing' || !offer) return step(state);
       if (event.keep === 'local') return write(state, event.local.text, offer.save.revision);
       if (offer.summary === undefined) return step(state); // a damaged game is never taken
       return step(inStepWith(state, offer.save, event.now), { kind: 'load', text: offer.save.text });
+    }
+    case 'showChoice':
+    case 'putChoiceOff': {
+      const choiceShown = event.type === 'showChoice' && state.phase === 'choosing';
+      return step(choiceShown === state.choiceShown ? state : { ...state, choiceShown });
     }
   }
 }

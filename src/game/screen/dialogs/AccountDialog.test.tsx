@@ -1,21 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ADA_PASSWORD, fakeSite, UNREACHABLE, type FakeSite } from '../../engine/testing/fakeSite';
-import { GameScreen } from '../GameScreen';
+import { renderGameScreen } from '../testing/renderGameScreen';
 import { SAVED_GAME_DAMAGED } from './ChoiceDialog';
 import { isolated } from './isolated';
-
-jest.mock('../../platform/ads', () => ({
-  rewardedVideo: {
-    load: jest.fn(),
-    show: jest.fn(),
-    onReward: jest.fn(() => () => {}),
-    onClose: jest.fn(() => () => {}),
-  },
-  Banner: () => null,
-  RewardedVideoHost: () => null,
-}));
 
 const NOW_S = Math.round(Date.UTC(2026, 11, 24, 12) / 1000);
 const TABLET_GAME =
@@ -36,7 +25,7 @@ async function play(site?: FakeSite) {
     ['highestChips', '30'],
     ['lastUsage', String(NOW_S)],
   ]);
-  await renderAsync(<GameScreen cloud={site?.edge} />);
+  await renderGameScreen(site);
   await flush(300); // the restore and the first passes
 }
 

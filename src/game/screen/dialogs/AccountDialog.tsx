@@ -1,10 +1,12 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudSync, CloudView } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
+import { signedIn } from '../../rules/cloud/view';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
 import { isolated } from './isolated';
@@ -28,7 +30,7 @@ function Account({ cloud, visible = false, onClose }: AccountDialogProps & { clo
   useEffect(() => {
     if (visible && view.choiceShown) onClose();
   }, [visible, view.choiceShown, onClose]);
-  const signedIn = view.account !== null && view.status !== 'signInNeeded';
+  const showSignedIn = signedIn(view);
   const titleID = useId();
   return (
     <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID}>
@@ -36,7 +38,7 @@ function Account({ cloud, visible = false, onClose }: AccountDialogProps & { clo
         <Text style={styles.title} nativeID={titleID}>
           Account
         </Text>
-        {signedIn ? <SignedIn cloud={cloud} view={view} /> : <SignInForm cloud={cloud} view={view} />}
+        {showSignedIn ? <SignedIn cloud={cloud} view={view} /> : <SignInForm cloud={cloud} view={view} />}
       </ScrollView>
     </DialogFrame>
   );
@@ -109,13 +111,14 @@ function SignInForm({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
 }
 
 function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
+  const account = useSelector(cloud.selectAccount);
   const now = useSecondsNow();
   const [refusal, setRefusal] = useState<string>();
   const signOut = () => void cloud.signOut().then(setRefusal);
   return (
     <View>
       <Line label="Signed in as">
-        <Text style={styles.value}>{view.account ? isolated(view.account.name) : null}</Text>
+        <Text style={styles.value}>{account ? isolated(account.name) : null}</Text>
       </Line>
       <Line label="Last saved to the site">
         <Text style={styles.value}>{view.savedAt === null ? 'Not yet' : timeAgo(view.savedAt, now)}</Text>

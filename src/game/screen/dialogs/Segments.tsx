@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: GameColors.selected,
+    borderColor: GameColors.choice,
     backgroundColor: GameColors.surface,
   },
   // Neighbours share one line between them.
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
   chosen: { backgroundColor: GameColors.selected },
-  caption: { color: GameColors.selected, fontWeight: '700' },
+  caption: { color: GameColors.choice, fontWeight: '700' },
   onColour: { color: GameColors.onColour },
   room: { width: SEGMENT_WIDTH - 1 },
 });

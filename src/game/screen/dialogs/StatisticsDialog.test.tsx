@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { MAX_SAVE_TEXT_LENGTH } from '../../rules/savedGame';
 import { encodeSaveText, parseSaveText } from '../../rules/saveText';
 import { createInitialState } from '../../rules/state';
-import { GameScreen } from '../GameScreen';
+import { renderGameScreen } from '../testing/renderGameScreen';
 import { TOO_LONG } from './StatisticsDialog';
 
-jest.mock('../../platform/ads', () => ({
-  rewardedVideo: {
-    load: jest.fn(),
-    show: jest.fn(),
-    onReward: jest.fn(() => () => {}),
-    onClose: jest.fn(() => () => {}),
-  },
-  Banner: () => null,
-  RewardedVideoHost: () => null,
-}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const saved = {
@@ -44,7 +34,7 @@ const record = (label: string) => screen.getByLabelText(label);
 
 async function openStatistics() {
   await AsyncStorage.multiSet(Object.entries(saved));
-  await renderAsync(<GameScreen />);
+  await renderGameScreen();
   await act(async () => {
     jest.advanceTimersByTime(300); // the restore and the first passes
   });
@@ -135,7 +125,7 @@ describe('the statistics dialog', () => {
     expect(await AsyncStorage.getItem('myBuildings')).toBe('null');
 
     await screen.unmountAsync();
-    await renderAsync(<GameScreen />);
+    await renderGameScreen();
     await act(async () => {
       jest.advanceTimersByTime(300);
     });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: { minWidth: 64, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   later: { backgroundColor: GameColors.quietButton },
-  watch: { backgroundColor: GameColors.boost },
+  watch: { backgroundColor: GameColors.watch },
   icon: { marginLeft: 16, marginRight: -16 },
   caption: {
     color: GameColors.onColour,

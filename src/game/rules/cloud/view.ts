@@ -1,0 +1,34 @@
+// What the screen shows of the sync, read off its state.
+import type { CloudChoice, SyncPhase, SyncState } from './decide';
+
+export interface CloudView {
+  status: SyncPhase;
+  /** When the site last took or gave the game this device plays, in seconds; null when not yet. */
+  savedAt: number | null;
+  /** Why the site could not be reached, while it cannot. */
+  problem: string | null;
+  choice: CloudChoice | null;
+  /** Whether the choice is on the screen: the player may put it off. */
+  choiceShown: boolean;
+}
+
+export function cloudView(state: SyncState): CloudView {
+  const { account, memory, problem } = state;
+  return {
+    status: state.phase,
+    savedAt: account !== null && memory?.account === account ? (memory.save?.savedAt ?? null) : null,
+    problem: problem?.kind === 'failed' ? problem.text : null,
+    choice: state.choice,
+    choiceShown: state.choiceShown,
+  };
+}
+
+/** Whether the player is signed in, and the site takes the sign-in. */
+export function signedIn(view: CloudView): boolean {
+  return view.status === 'reading' || view.status === 'choosing' || view.status === 'inStep';
+}
+
+/** Equal views: the screen need not hear of the change. */
+export function sameView(a: CloudView, b: CloudView): boolean {
+  return (Object.keys(a) as (keyof CloudView)[]).every((key) => Object.is(a[key], b[key]));
+}
