@@ -5,16 +5,9 @@ import { Text } from 'react-native';
 
 import { usePalette } from '../../theme/palette';
 import { createDeviceOptions } from '../engine/options';
-import type { Reminders } from '../engine/reminder';
 import { OptionsContext, useAmountFormat } from '../engine/useOptions';
+import { pageOnlyReminders } from './testing/renderGameScreen';
 import { ThemeFromOptions } from './ThemeFromOptions';
-
-const reminders: Reminders = {
-  available: false,
-  start: () => () => undefined,
-  turnOn: async () => 'unknown',
-  turnOff: () => undefined,
-};
 
 function Probe() {
   const format = useAmountFormat();
@@ -26,7 +19,7 @@ test('the palette and the amounts follow the options and the system scheme as th
   const options = createDeviceOptions(AsyncStorage);
   await options.loaded;
   const app = () => (
-    <OptionsContext.Provider value={{ options, reminders }}>
+    <OptionsContext.Provider value={{ options, reminders: pageOnlyReminders }}>
       <ThemeFromOptions>
         <Probe />
       </ThemeFromOptions>

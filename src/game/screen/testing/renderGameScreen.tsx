@@ -7,17 +7,29 @@ import { Provider } from 'react-redux';
 
 import { createCloudSync } from '../../engine/cloudSync';
 import { createGameHost } from '../../engine/host';
+import { createDeviceOptions } from '../../engine/options';
+import type { Reminders } from '../../engine/reminder';
 import type { FakeSite } from '../../engine/testing/fakeSite';
 import { realTimers } from '../../engine/timers';
+import { OptionsContext } from '../../engine/useOptions';
 import type { RewardedVideo } from '../../platform/ads/types';
 import type { PlayLock } from '../../platform/playLock/types';
 import { createInitialState } from '../../rules';
 import { GameScreen } from '../GameScreen';
 import { columnSize } from '../layout';
+import { ThemeFromOptions } from '../ThemeFromOptions';
 
 const noVideo: RewardedVideo = { load() {}, show() {}, onReward: () => () => {}, onClose: () => () => {} };
 const alwaysPlays: PlayLock = { claim: async () => true, holds: () => true, takeOver: async () => {} };
 const noAds = { Banner: () => null, RewardedVideoHost: () => null };
+
+/** The reminder as a browser page has it: nothing to schedule. */
+export const pageOnlyReminders: Reminders = {
+  available: false,
+  start: () => () => undefined,
+  turnOn: async () => 'unknown',
+  turnOff: () => undefined,
+};
 
 export async function renderGameScreen(site?: FakeSite) {
   const host = createGameHost(
@@ -35,7 +47,13 @@ export async function renderGameScreen(site?: FakeSite) {
         device: 'This phone',
       })
     : null;
-  const game = <GameScreen host={host} cloud={cloud} ads={noAds} />;
-  await renderAsync(site ? <Provider store={site.accounts}>{game}</Provider> : game);
-  return { host, cloud };
+  const options = createDeviceOptions(AsyncStorage);
+  const screen = <GameScreen host={host} cloud={cloud} ads={noAds} />;
+  const game = (
+    <OptionsContext.Provider value={{ options, reminders: pageOnlyReminders }}>
+      <ThemeFromOptions>{site ? <Provider store={site.accounts}>{screen}</Provider> : screen}</ThemeFromOptions>
+    </OptionsContext.Provider>
+  );
+  await renderAsync(game);
+  return { host, cloud, options };
 }
