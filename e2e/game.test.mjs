@@ -30,7 +30,10 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     await screenshot(page, 'shop');
     await press(page, button(page, 'Cursor 15.00 0.10 / s'));
     await button(page, 'Cursor 17.00 0.10 / s').waitFor();
-    await balance(page, '0.00').waitFor();
+    // Paid: the trade writes at once. The balance itself reads 0.00 only until the next tick pays the
+    // Cursor's 0.1, which the clock, running on, may bring before the price shows.
+    await page.waitForFunction(() => localStorage.getItem('totalSpent') === '15');
+    assert.ok(Number(await page.getByTestId('balance').textContent()) < 15, 'the price left the balance');
     await closeDialog(page);
 
     await page.clock.runFor(1000);
