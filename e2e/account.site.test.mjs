@@ -106,7 +106,7 @@ const deviceLine = (page) => page.getByLabel('This device');
 const playingFrom = (page, device) => page.getByText(`Playing your saved game from \u2068${device}\u2069.`);
 const choice = (page) => page.getByTestId('choice-saved');
 /** A fact of one side of the choice: "Balance", "Best balance", "Buildings owned", "Upgrades owned", "Last played", "Where". */
-const fact = (page, side, label) => page.getByTestId(`choice-${side}`).getByLabel(label);
+const fact = (page, side, label) => page.getByTestId(`choice-${side}`).getByLabel(label, { exact: true });
 
 async function tap(page, times) {
   for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
@@ -254,7 +254,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await signIn(page, player);
     await choice(page).waitFor();
     await fact(page, 'saved', 'Balance').getByText('1.23 M').waitFor();
-    await fact(page, 'local', 'Balance').getByText('300.00').waitFor();
+    await fact(page, 'local', 'Buildings owned').getByText('5', { exact: true }).waitFor();
     await press(page, button(page, "Keep this device's game"));
     const question = page.getByText('Replace the saved game with 1.23 M chips and 14 buildings?');
     await question.waitFor();
