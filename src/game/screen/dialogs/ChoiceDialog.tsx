@@ -15,7 +15,7 @@ import { timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
 
 export const SAVED_GAME_DAMAGED = 'This saved game is damaged and cannot be played.';
-export const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
+const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
 
 /** This device's game and the one saved on the site, side by side, when they differ: the player keeps one. */
 export function ChoiceDialog() {

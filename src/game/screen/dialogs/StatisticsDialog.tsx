@@ -20,7 +20,7 @@ export interface StatisticsDialogProps {
   since: number;
 }
 
-export const NOT_A_SAVE = 'This is not a saved game';
+const NOT_A_SAVE = 'This is not a saved game';
 export const TOO_LONG = `This text is too long to be a saved game (at most ${MAX_SAVE_TEXT_LENGTH / 1024} KB)`;
 
 /** The player's records, and the save moved out as a text or in from one. */
@@ -78,7 +78,7 @@ function Record({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** "12 s", "4 min 09 s", "2 h 05 min". */
-export function formatDuration(seconds: number): string {
+function formatDuration(seconds: number): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const secs = seconds % 60;

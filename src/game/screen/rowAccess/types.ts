@@ -1,5 +1,5 @@
 /** Props for a row's pressable; `ref` reaches its element in browsers. */
-export interface RowAccessProps {
+interface RowAccessProps {
   accessibilityLabel?: string;
   'aria-disabled'?: boolean;
   ref?: never;
