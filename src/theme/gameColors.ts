@@ -27,16 +27,22 @@ export const GameColors = Object.freeze({
   accent: '#2371c1',
   /** The boost in the header (4.53:1 on white). */
   boost: '#ee0000',
-  /** The ground of the video offer's "WATCH" (4.53:1 under white). */
+  /** The ground of the video offer's "Watch" (4.53:1 under white). */
   watch: '#ee0000',
-  /** A button that steps back: "MAYBE LATER", "Cancel" (4.54:1 under white). */
+  /** A button that steps back: "Maybe later", "Cancel" (4.54:1 under white). */
   quietButton: '#767676',
   /** The ground of a side button's badge, under its white count (4.53:1). */
   badge: '#ee0000',
   /** The dimmed backdrop of a dialog: over the white header, " CLOSE " stands at 4.54:1. */
   backdrop: '#00000089',
-  /** The shop's chosen mode and lot. */
-  selected: '#a9c5e5',
+  /** The ground of the shop's chosen mode and lot, under a white caption (5.00:1). */
+  selected: '#2371c1',
+  /** The captions and outlines of the shop's other modes and lots (5.00:1 on white). */
+  choice: '#2371c1',
+  /** The price of a row the balance cannot pay, on its `cannotPayGround` (5.72:1). */
+  cannotPay: '#b3261e',
+  /** The ground of that price. */
+  cannotPayGround: '#fdecea',
   /** A pressed row that the balance pays for. */
   pressedRow: '#f1f1f1',
   /** The strip under the header that says progress cannot be saved, or how the site is doing. */
@@ -75,6 +81,9 @@ export const DarkGameColors: GameColorSet = Object.freeze({
   badge: '#ee0000',
   backdrop: '#000000b3',
   selected: '#2f4f73',
+  choice: '#6ea8e6',
+  cannotPay: '#ffb4ab',
+  cannotPayGround: '#3b1f1f',
   pressedRow: '#2a3038',
   notice: '#3d3410',
   refusal: '#ff7b6b',

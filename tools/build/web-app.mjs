@@ -4,16 +4,14 @@
 // a Workbox service worker that precaches the export, and brotli and gzip copies
 // of every text file for the server.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { render } from '../art/pictures.cjs';
 import { precompress } from './precompress.mjs';
 
-const require = createRequire(import.meta.url);
-const art = require('../art/pictures.cjs');
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const CHIP_SVG = join(root, 'tools', 'art', 'chips.svg');
 const ICON_SIZES = [192, 512];
@@ -189,12 +187,12 @@ export async function finishWebApp(outDir) {
   for (const size of ICON_SIZES) {
     writeFileSync(
       join(outDir, 'icons', `icon-${size}.png`),
-      art.render(iconSvg(chipSvg, manifest.background_color, size), size).asPng(),
+      render(iconSvg(chipSvg, manifest.background_color, size), size).asPng(),
     );
   }
   writeFileSync(
     join(outDir, 'favicon.ico'),
-    icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
+    icoOf(render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
   );
 
   writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);

@@ -167,7 +167,7 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
           (failure) => ({ type: 'writeFailed', now: now(), failure, ticket }),
         );
       case 'load': {
-        // choose() checked both before the answer went in, and nothing ran since.
+        // Only a game that passed these checks is offered to be played, and choose() found a session.
         const saved = playableSiteText(command.text);
         if (saved) void host.session()?.replaceSavedGame(saved);
         return;

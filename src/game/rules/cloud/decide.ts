@@ -198,25 +198,22 @@ export interface SyncStep {
 
 const NONE: SyncCommand = { kind: 'none' };
 
+/** Nothing under way, waited for or asked. */
+const QUIET = {
+  busy: null,
+  dueAt: 0,
+  failures: 0,
+  problem: undefined,
+  offer: null,
+  pending: false,
+  choice: null,
+  choiceShown: false,
+  saveRequest: null,
+  taken: null,
+} as const satisfies Partial<SyncState>;
+
 export function initialSync(): SyncState {
-  return {
-    phase: 'resuming',
-    account: null,
-    memory: null,
-    loaded: false,
-    playing: false,
-    busy: null,
-    ticket: 0,
-    dueAt: 0,
-    failures: 0,
-    problem: undefined,
-    offer: null,
-    pending: false,
-    choice: null,
-    choiceShown: false,
-    saveRequest: null,
-    taken: null,
-  };
+  return { phase: 'resuming', account: null, memory: null, loaded: false, playing: false, ticket: 0, ...QUIET };
 }
 
 /** The wait before the next try after `failures` failures in a row. */
@@ -232,22 +229,7 @@ export function ticks(state: SyncState): boolean {
 const step = (state: SyncState, command: SyncCommand = NONE): SyncStep => ({ state, command });
 
 /** The exchange starts over: what was under way, waited for or asked is dropped. */
-function startOver(state: SyncState): SyncState {
-  return {
-    ...state,
-    busy: null,
-    ticket: state.ticket + 1,
-    dueAt: 0,
-    failures: 0,
-    problem: undefined,
-    offer: null,
-    pending: false,
-    choice: null,
-    choiceShown: false,
-    saveRequest: null,
-    taken: null,
-  };
-}
+const startOver = (state: SyncState): SyncState => ({ ...state, ...QUIET, ticket: state.ticket + 1 });
 
 /** The request that goes next, if nothing is under way and its time has come: the resume, or the read. */
 function next(state: SyncState, now: number): SyncStep {
@@ -386,6 +368,7 @@ export function decide(state: SyncState, event: SyncEvent): SyncStep {
   switch (event.type) {
     case 'remembered': {
       if (state.loaded) return step(state);
+      // Signed in before it was read: what it kept of another account says nothing of this one.
       const kept = event.memory && (state.account ?? event.memory.account) === event.memory.account;
       return next({ ...state, loaded: true, memory: kept ? event.memory : null }, event.now);
     }

@@ -11,7 +11,7 @@ import type { Standing } from './progress';
 /** A device name is shown up to this length, in characters: the site's plugin keeps no more. */
 export const DEVICE_NAME_MAX_LENGTH = 100;
 
-export function buildingsOwned(myBuildings: OwnedBuildings | undefined): number {
+function buildingsOwned(myBuildings: OwnedBuildings | undefined): number {
   return Object.values(myBuildings ?? {}).reduce((sum, entry) => sum + entry.amount, 0);
 }
 

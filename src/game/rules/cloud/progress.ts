@@ -22,7 +22,7 @@ function canonical(value: unknown): string {
  * JSON object, or is longer or deeper than a saved game can be (the site's
  * text comes from outside), stands for itself.
  */
-export function progressOf(text: string): string {
+function progressOf(text: string): string {
   const value = readJson(text, MAX_SAVE_DEPTH)?.value;
   if (!isRecord(value)) return text;
   const { [TIME_MEMBER]: _time, ...game } = value;

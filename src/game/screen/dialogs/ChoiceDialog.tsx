@@ -15,7 +15,7 @@ import { timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
 
 export const SAVED_GAME_DAMAGED = 'This saved game is damaged and cannot be played.';
-export const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
+const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
 
 const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
