@@ -3,7 +3,7 @@
 // before a game further on is replaced. Two browser contexts are the two
 // devices; a throwaway WordPress test site with the cloud save plugin joins
 // them, and the game is built to name it.
-// Usage: node tools/screenshot-account.mjs [out-dir]  (needs Chromium and the test site's packages)
+// Usage: node tools/screenshot-account.mjs [out-dir] [WIDTHxHEIGHT]  (needs Chromium and the test site's packages)
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
@@ -14,7 +14,8 @@ import { serveStatic } from './serve/static-server.mjs';
 
 const testSite = await tsImport('../server/test-site/site.ts', import.meta.url);
 const outDir = process.argv[2] ?? join(root, 'docs');
-const VIEWPORT = { width: 412, height: 800 };
+const [width, height] = (process.argv[3] ?? '412x800').split('x').map(Number);
+const VIEWPORT = { width, height };
 const [, ada] = testSite.fixtures.users;
 
 const missing = testSite.missingPrerequisites();
