@@ -2,10 +2,12 @@
 // their ratio; where the game has a goal relative to the floor, whether it is met.
 import { SAMPLING_US, percentile } from './browser.mjs';
 
-const ms = (value) => `${value.toFixed(1)} ms`;
-const count = (value) => value.toFixed(1);
-const percent = (value) => `${(value * 100).toFixed(0)}%`;
-const rate = (value) => `${value.toFixed(0)}/s`;
+/** How a figure is written: its digits, and its unit once after the range. */
+const ms = { digits: (value) => value.toFixed(1), unit: ' ms' };
+const count = { digits: (value) => value.toFixed(1), unit: '' };
+const percent = { digits: (value) => (value * 100).toFixed(0), unit: '%' };
+const rate = { digits: (value) => value.toFixed(0), unit: '/s' };
+const COLUMN = 28;
 
 /** What is printed: a label, how to read the figure from a round's result, how to write it, and the goal. */
 const START = [
@@ -48,15 +50,11 @@ const WORK = [
   ['play lock queries', (r) => r.perTick.lockQueries, count],
 ];
 
-const TAP_WORK = [
-  ['React commits per tap at 20 taps/s', (r) => r['20/s'].perTap.commits, count],
-  ['texts written per tap at 20 taps/s', (r) => r['20/s'].perTap.textWrites, count],
-];
+const TAP_WORK = [['React commits per tap at 20 taps/s', (r) => r['20/s'].perTap.commits, count]];
 
-function spread(values, format) {
-  const low = Math.min(...values);
-  const high = Math.max(...values);
-  return `${format(percentile(values, 50))} (${format(low)}-${format(high)})`;
+/** The median and, in brackets, the lowest and highest figure. */
+function spread(values, { digits, unit }) {
+  return `${digits(percentile(values, 50))} (${digits(Math.min(...values))}-${digits(Math.max(...values))})${unit}`;
 }
 
 function ratio(game, floor) {
@@ -66,15 +64,15 @@ function ratio(game, floor) {
 }
 
 function printTable(title, rows, rounds) {
-  console.log(`\n${title}`);
-  console.log(`${''.padEnd(36)}${'game'.padEnd(26)}${'floor'.padEnd(26)}game/floor`);
+  console.log(`\n${title} (median and, in brackets, lowest-highest of ${rounds.length} rounds)`);
+  console.log(`${''.padEnd(36)}${'game'.padEnd(COLUMN)}${'floor'.padEnd(COLUMN)}game/floor`);
   for (const [label, read, format, meets, goal] of rows) {
     const game = rounds.map((round) => read(round.game));
     const floor = rounds.map((round) => read(round.floor));
     const [g, f] = [percentile(game, 50), percentile(floor, 50)];
     const verdict = meets ? `  goal ${goal}: ${meets(g, f) ? 'met' : 'NOT met'}` : '';
     console.log(
-      `${label.padEnd(36)}${spread(game, format).padEnd(26)}${spread(floor, format).padEnd(26)}${ratio(g, f)}${verdict}`,
+      `${label.padEnd(36)}${`${spread(game, format)} `.padEnd(COLUMN)}${`${spread(floor, format)} `.padEnd(COLUMN)}${ratio(g, f)}${verdict}`,
     );
   }
 }
@@ -89,7 +87,7 @@ function printParts(games) {
   const mean = (values) => values.reduce((sum, value) => sum + value, 0) / profiled.length;
   console.log(
     `\nThe game's idle tick split by the CPU profiler (a second idle window, sampled every ${SAMPLING_US} us; ` +
-      `script time there ${ms(mean(profiled.map((game) => game.profiledScript)))} per tick; means over ${profiled.length} rounds):`,
+      `script time there ${ms.digits(mean(profiled.map((game) => game.profiledScript)))} ms per tick; means over ${profiled.length} rounds):`,
   );
   for (const part of Object.keys(profiled[0].parts)) {
     console.log(`  ${part.padEnd(28)} ${mean(profiled.map((game) => game.parts[part])).toFixed(2)} ms`);

@@ -13,6 +13,8 @@ export const TAP_PHASES = [
 export const IDLE_SECONDS = 10;
 /** Microseconds between the profiler's samples while it splits the idle tick. */
 export const SAMPLING_US = 100;
+/** The quiet after the taps before the idle tick is measured. */
+const SETTLE_MS = 2000;
 /** A frame later than this missed its vsync. */
 const LATE_FRAME_MS = 17;
 
@@ -36,6 +38,7 @@ function instrument() {
     longTasks: [],
     pendingTaps: [],
     framesStopped: false,
+    liveLabels: 0,
     // The tick's own callback, and the storage requests within it.
     tickMs: 0,
     storageMs: 0,
@@ -108,9 +111,12 @@ function instrument() {
       if (mutation.type === 'characterData') record.counts.textWrites += 1;
       for (const node of mutation.addedNodes) {
         if (node.nodeType === Node.TEXT_NODE) record.counts.textWrites += 1;
-        const tap = isTapLabel(node) ? record.pendingTaps.shift() : undefined;
+        if (!isTapLabel(node)) continue;
+        record.liveLabels += 1;
+        const tap = record.pendingTaps.shift();
         if (tap !== undefined) (record.latencies[record.phase] ??= []).push(now - tap);
       }
+      for (const node of mutation.removedNodes) if (isTapLabel(node)) record.liveLabels -= 1;
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -169,7 +175,6 @@ const countsPer = (before, after, times) =>
       .map((key) => [key, (after[key] - before[key]) / Math.max(1, times)]),
   );
 const countsPerTick = (before, after) => countsPer(before, after, after.ticks - before.ticks);
-const perTap = countsPer;
 
 /** One session of the page built in `dir` (served as `npm start` serves the game): its runtime figures. */
 export async function measurePage(dir, { profile = false } = {}) {
@@ -211,7 +216,11 @@ export async function measurePage(dir, { profile = false } = {}) {
     for (const phase of TAP_PHASES) {
       const countedBefore = (await snapshot()).counts;
       tapRates[phaseName(phase)] = await tapFor(page, cdp, box, phase);
-      tapCounts[phaseName(phase)] = perTap(countedBefore, (await snapshot()).counts, phase.perSecond * phase.seconds);
+      tapCounts[phaseName(phase)] = countsPer(
+        countedBefore,
+        (await snapshot()).counts,
+        phase.perSecond * phase.seconds,
+      );
     }
     const active = await page.evaluate(() => {
       window.__bench.phase = undefined;
@@ -223,7 +232,10 @@ export async function measurePage(dir, { profile = false } = {}) {
       };
     });
 
-    // Idle: no input, no animations; what remains is the tick.
+    // Idle: no input, no animations; what remains is the tick. A page that fell behind the taps
+    // first catches up, and the last label goes.
+    await page.waitForFunction(() => window.__bench.liveLabels === 0, undefined, { timeout: 120_000 });
+    await page.waitForTimeout(SETTLE_MS);
     const before = await scriptTime();
     const idleBefore = await snapshot();
     await page.waitForTimeout(IDLE_SECONDS * 1000);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 /** The parts, in the order that decides a sample found in several (a tick's write reads the counters' texts from the rules). */
-export const PARTS = [
+const PARTS = [
   [
     'save writes',
     (source, name) => /src\/game\/engine\/storage\.ts$|async-storage\//.test(source) || name === 'setItem',

@@ -21,7 +21,7 @@ function filesUnder(dir, pattern) {
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** All JS of a build, and the JS the page itself loads (the rest arrives by import() when first needed). */
-export function jsSizes(outDir) {
+function jsSizes(outDir) {
   const files = filesUnder(join(outDir, '_expo', 'static', 'js'), /\.js$/);
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
   const start = files.filter((file) => page.includes(file.slice(outDir.length).replaceAll('\\', '/')));

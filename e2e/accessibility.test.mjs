@@ -56,15 +56,15 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await audit(page, 'main screen', found);
 
         await press(page, sideButton(page, 'Shop'));
-        await button(page, 'BUY').waitFor();
+        await button(page, 'Buy').waitFor();
         await audit(page, 'shop, buying', found);
-        await press(page, button(page, 'SELL'));
-        await button(page, 'ALL').waitFor();
+        await press(page, button(page, 'Sell'));
+        await button(page, 'All').waitFor();
         await audit(page, 'shop, selling', found);
-        await escape(page, button(page, 'SELL'));
+        await escape(page, button(page, 'Sell'));
 
         await press(page, sideButton(page, 'Upgrades'));
-        const upgrades = page.getByText('Cursors are twice efficient');
+        const upgrades = page.getByText('Cursors are twice as efficient');
         await upgrades.waitFor();
         await audit(page, 'upgrades', found);
         await escape(page, upgrades);
@@ -89,9 +89,9 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
           await page.clock.runFor(60_000);
         await audit(page, 'main screen, video button', found);
         await press(page, watchVideo);
-        await page.getByText('For 20 seconds').waitFor();
+        await page.getByText('for 20 seconds').waitFor();
         await audit(page, 'video offer', found);
-        await press(page, button(page, 'WATCH'));
+        await press(page, button(page, 'Watch'));
         const ad = page.getByText('Advertisement placeholder', { exact: true });
         await ad.waitFor();
         await audit(page, 'ad stand-in', found);

@@ -93,13 +93,13 @@ test('a tab that loses play with a dialog open can press "Play here" at once', (
   withGame({}, async ({ context, page: first }) => {
     await newGamePlaying(first);
     await press(first, sideButton(first, 'Shop'));
-    await first.getByText('BUY', { exact: true }).waitFor();
+    await first.getByText('Buy', { exact: true }).waitFor();
 
     const second = await context.newPage();
     await second.goto(GAME_URL);
     await press(second, button(second, 'Play here'));
     await first.getByText(ELSEWHERE).waitFor();
-    await first.getByText('BUY', { exact: true }).waitFor({ state: 'detached' });
+    await first.getByText('Buy', { exact: true }).waitFor({ state: 'detached' });
 
     await press(first, button(first, 'Play here'));
     await second.getByText(ELSEWHERE).waitFor();

@@ -26,8 +26,8 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     await screenshot(page, 'main-new-player');
 
     await press(page, sideButton(page, 'Shop'));
-    await button(page, '??? 15.00 0.10 / s').waitFor();
-    await button(page, '??? 100.00 1.00 / s').waitFor();
+    await button(page, '??? 15.00 ×1 +0.10 / s').waitFor();
+    await button(page, '??? 100.00 ×1 +1.00 / s').waitFor();
     await closeDialog(page);
 
     for (let i = 0; i < 15; i += 1) await press(page, tapButton(page));
@@ -35,12 +35,15 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     await page.clock.runFor(1000); // one tick: the best balance reaches the Cursor's price
 
     await press(page, sideButton(page, 'Shop'));
-    await button(page, 'Cursor 15.00 0.10 / s').waitFor();
-    await button(page, '??? 1.10 k 8.00 / s').waitFor(); // the Oven became a teaser
+    await button(page, 'Cursor 15.00 ×1 +0.10 / s').waitFor();
+    await button(page, '??? 1.10 k ×1 +8.00 / s').waitFor(); // the Oven became a teaser
     await screenshot(page, 'shop');
-    await press(page, button(page, 'Cursor 15.00 0.10 / s'));
-    await button(page, 'Cursor 17.00 0.10 / s').waitFor();
-    await balance(page, '0.00').waitFor();
+    await press(page, button(page, 'Cursor 15.00 ×1 +0.10 / s'));
+    await button(page, 'Cursor 17.00 ×1 +0.10 / s').waitFor();
+    // Paid: the trade writes at once. The balance itself reads 0.00 only until the next tick pays the
+    // Cursor's 0.1, which the clock, running on, may bring before the price shows.
+    await page.waitForFunction(() => localStorage.getItem('totalSpent') === '15');
+    assert.ok(Number(await page.getByTestId('balance').textContent()) < 15, 'the price left the balance');
     await closeDialog(page);
 
     await page.clock.runFor(1000);
@@ -49,7 +52,7 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
     assert.equal(await page.getByText('to earn chips.').count(), 0, 'the hint panel is gone after the first purchase');
 
     await press(page, sideButton(page, 'Upgrades'));
-    await button(page, 'Cursor Upgrade 100.00 Cursors are twice efficient').waitFor();
+    await button(page, 'Cursor Upgrade 100.00 Cursors are twice as efficient').waitFor();
     await screenshot(page, 'upgrades');
     await closeDialog(page);
     await screenshot(page, 'main');
@@ -97,7 +100,7 @@ test('a return after three hours credits two hours of production and reports the
     },
   ));
 
-test('a video offer after the wait: WATCH through the stand-in ad grants the x50 boost', () =>
+test('a video offer after the wait: Watch through the stand-in ad grants the x50 boost', () =>
   withGame(
     {
       beforeLoad: async (page) => {
@@ -125,9 +128,9 @@ test('a video offer after the wait: WATCH through the stand-in ad grants the x50
       await press(page, watchVideo);
 
       await page.getByText('Boost your production by 50 times').waitFor();
-      await page.getByText('For 20 seconds').waitFor();
+      await page.getByText('for 20 seconds').waitFor();
       await screenshot(page, 'video-offer');
-      await press(page, button(page, 'WATCH'));
+      await press(page, button(page, 'Watch'));
 
       await page.getByText('Advertisement placeholder', { exact: true }).waitFor();
       await screenshot(page, 'ad-placeholder');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../tools/browser/chromium.mjs';
 
 export const GAME_URL = process.env.GAME_URL ?? 'http://127.0.0.1:8081/';
-export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
 
 /**

@@ -76,3 +76,46 @@ test('the game starts all the same when the loading page has nothing to draw', a
     await browser.close();
   }
 });
+
+test('the loading page is drawn in the scheme the game will be, and pulses only where motion is on, before any script of the game runs', async () => {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    for (const [system, stored, scheme, pulse = 'loading-pulse'] of [
+      ['dark', null, 'dark'],
+      ['light', null, 'light'],
+      ['light', '{"theme":"Dark"}', 'dark'],
+      ['dark', '{"theme":"Light","motion":false}', 'light', 'none'],
+      ['dark', '{"theme":"System","motion":true}', 'dark'],
+      ['light', '{"theme":', 'light'],
+    ]) {
+      const context = await browser.newContext({ colorScheme: system });
+      try {
+        if (stored !== null) await context.addInitScript((text) => localStorage.setItem('options', text), stored);
+        const page = await context.newPage();
+        await page.route('**/_expo/static/js/**', (route) => route.abort());
+        await page.goto(GAME_URL);
+        const shown = await page.evaluate(() => ({
+          scheme: document.documentElement.dataset.scheme,
+          ground: getComputedStyle(document.body).backgroundColor,
+          bar: document.querySelector('meta[name="theme-color"]').content,
+          pulse: getComputedStyle(document.querySelector('.loading img')).animationName,
+        }));
+        const dark = scheme === 'dark';
+        assert.deepEqual(
+          shown,
+          {
+            scheme,
+            ground: dark ? 'rgb(18, 22, 25)' : 'rgb(233, 235, 238)',
+            bar: dark ? '#0b2233' : '#004f80',
+            pulse,
+          },
+          `the system ${system}, the options ${stored}`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+});

@@ -48,12 +48,12 @@ test('on a desktop window the game stands in a centred column, its dialogs in it
     assert.equal(tap.left + tap.width / 2, DESKTOP.width / 2 - 4, 'the tap button is centred in the column');
 
     await press(page, sideButton(page, 'Shop'));
-    const shop = await rect(button(page, 'BUY'));
+    const shop = await rect(button(page, 'Buy'));
     const row = await rect(page.getByRole('button', { name: /^Cursor / }));
     assert.ok(shop.left > 400 && row.right < 880, `the shop stands inside the column (${shop.left} to ${row.right})`);
     await screenshot(page, 'desktop-shop');
     await page.keyboard.press('Escape');
-    await button(page, 'BUY').waitFor({ state: 'detached' });
+    await button(page, 'Buy').waitFor({ state: 'detached' });
 
     // The column follows the window: narrowed to a phone's width, the game fills it again.
     await page.setViewportSize(PHONE);
@@ -113,9 +113,9 @@ test('Space and Enter tap from anywhere, but not into an open dialog; Escape clo
       await page.keyboard.press('Tab');
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Enter');
-      await button(page, 'BUY').waitFor();
+      await button(page, 'Buy').waitFor();
       await page.keyboard.press('Escape');
-      await button(page, 'BUY').waitFor({ state: 'detached' });
+      await button(page, 'Buy').waitFor({ state: 'detached' });
       await balance(page, '3.00').waitFor();
     },
   ));
@@ -198,19 +198,19 @@ test('the keyboard alone opens, uses and closes every game dialog, the focus dra
       await page.keyboard.press('Enter');
       await opened(page, 'Shop');
       await tabTo(page, 'CLOSE');
-      await tabTo(page, 'BUY');
-      assert.equal(await button(page, 'BUY').getAttribute('aria-pressed'), 'true');
+      await tabTo(page, 'Buy');
+      assert.equal(await button(page, 'Buy').getAttribute('aria-pressed'), 'true');
       await tabTo(page, /^Cursor 15\.00 /);
       await page.keyboard.press('Enter');
       await balance(page, '0.00').waitFor();
       const row = await focused(page);
       assert.match(row.name, /^Cursor 17\.00 /);
       assert.equal(await page.locator(':focus').getAttribute('aria-disabled'), 'true');
-      await tabTo(page, 'SELL', 'Shift+Tab');
+      await tabTo(page, 'Sell', 'Shift+Tab');
       await page.keyboard.press('Space');
-      await button(page, 'ALL').waitFor();
-      assert.equal(await button(page, 'SELL').getAttribute('aria-pressed'), 'true');
-      assert.equal(await button(page, 'BUY').getAttribute('aria-pressed'), 'false');
+      await button(page, 'All').waitFor();
+      assert.equal(await button(page, 'Sell').getAttribute('aria-pressed'), 'true');
+      assert.equal(await button(page, 'Buy').getAttribute('aria-pressed'), 'false');
       await tabTo(page, 'CLOSE', 'Shift+Tab');
       await page.keyboard.press('Space');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -261,7 +261,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       const watchVideo = button(page, 'Watch video');
-      for (const choice of ['MAYBE LATER', 'WATCH']) {
+      for (const choice of ['Maybe later', 'Watch']) {
         await page.clock.runFor(301_000);
         // One chance in 31 per tick: within 20 minutes an offer is all but certain.
         for (let minute = 0; minute < 20 && (await watchVideo.count()) === 0; minute += 1)
@@ -271,7 +271,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
         await opened(page, 'Watch a video and Boost your production by 50 times');
         await tabTo(page, choice);
         await page.keyboard.press('Enter');
-        if (choice === 'WATCH') {
+        if (choice === 'Watch') {
           await page.getByRole('dialog', { name: 'Advertisement placeholder' }).waitFor();
           assert.deepEqual(await focused(page), { role: 'button', name: 'Close advertisement', ringed: true });
           await motionEnded(page); // the offer behind it fades out

@@ -70,7 +70,7 @@ test('a reload right after a purchase keeps the building and the price paid', ()
       await page.getByText('You have been away for:').waitFor();
       await closeDialog(page);
       await press(page, sideButton(page, 'Shop'));
-      await press(page, button(page, 'Cursor 15.00 0.10 / s'));
+      await press(page, button(page, 'Cursor 15.00 ×1 +0.10 / s'));
       await page.reload();
       await tapButton(page).waitFor();
       await page.getByText('Cursor', { exact: true }).waitFor();
@@ -156,8 +156,8 @@ test('where storage is blocked the game plays in full, unsaved, and says so', ()
       await page.getByText('Progress cannot be saved here').waitFor();
       await tap(page, 15);
       await press(page, sideButton(page, 'Shop'));
-      await press(page, button(page, 'Cursor 15.00 0.10 / s'));
-      await button(page, 'Cursor 17.00 0.10 / s').waitFor();
+      await press(page, button(page, 'Cursor 15.00 ×1 +0.10 / s'));
+      await button(page, 'Cursor 17.00 ×1 +0.10 / s').waitFor();
       await closeDialog(page);
       await page.getByText('Cursor', { exact: true }).waitFor();
       await screenshot(page, 'storage-blocked');

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import fixtures from './fixtures.json';
 
-export type Fixtures = typeof fixtures;
+type Fixtures = typeof fixtures;
 export type FixtureUser = Fixtures['users'][number];
 export { fixtures };
 
@@ -23,7 +23,7 @@ const DEBIAN_CONFIG = '/etc/wordpress/config-ludrevo-test.php';
 const START_TIMEOUT_MS = 30_000;
 
 /** What the tests may change on a running site. */
-export interface SiteControls {
+interface SiteControls {
   /** Seconds from issue to expiry of the tokens issued from now on (the jwt_auth_expire filter). */
   tokenLifetime?: number;
   /** Every REST request ends in a PHP fatal error. */

@@ -6,7 +6,7 @@ import { decodePayload, givenCredentials } from './jwt';
 import { USER_REPLACE, type UserRecord, type UserReplaceAction } from './reducers';
 import type { Credentials } from './types';
 
-export const TOKEN_DECODE_FAILED = 'Token decode failed.';
+const TOKEN_DECODE_FAILED = 'Token decode failed.';
 
 /** A deferred action: the function-action middleware calls it with the dispatcher. */
 export type DeferredAction<T> = (dispatch: Dispatch<UserReplaceAction>) => Promise<T>;

@@ -10,7 +10,7 @@ import { secureStore, type SecureStore } from './secureStore';
 import type { Credentials, DebugLog, EndpointClient, HttpMethod } from './types';
 import { makeUserAgent, platformDeviceFacts, type DeviceFacts } from './userAgent';
 
-export type EndpointName = keyof typeof APIConfig.endpoints;
+type EndpointName = keyof typeof APIConfig.endpoints;
 
 export type AppAPIClient = Record<EndpointName, EndpointClient> & {
   /** The signed-in player's saved game, on a site with the Ludrevo cloud save plugin. */

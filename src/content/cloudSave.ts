@@ -37,13 +37,13 @@ export const CloudSaveMessages = Object.freeze({
 });
 
 /** The plugin's codes that the app tells apart. */
-export const CloudSaveCodes = Object.freeze({
+const CloudSaveCodes = Object.freeze({
   none: 'ludrevo_save_none',
   conflict: 'ludrevo_save_conflict',
 });
 
 /** A saved game in the site's form, or undefined for anything else. */
-export function asCloudSave(value: unknown): CloudSave | undefined {
+function asCloudSave(value: unknown): CloudSave | undefined {
   if (!isRecord(value)) return undefined;
   const { text, revision, savedAt, device } = value;
   if (typeof text !== 'string' || typeof revision !== 'string' || revision === '' || typeof device !== 'string')

@@ -8,8 +8,8 @@ import { urlSuffix } from './serializeParams';
 import { siteAddressProblem } from './siteAddress';
 import type { DebugLog, FailureRecord, RequestParams } from './types';
 
-export const MISSING_PARAMS = 'Missing params (AppAPI.fetcher).';
-export const PARAMS_NOTE = "You provided params, but it wasn't an object!";
+const MISSING_PARAMS = 'Missing params (AppAPI.fetcher).';
+const PARAMS_NOTE = "You provided params, but it wasn't an object!";
 export const REQUEST_TIMEOUT_MS = 7000;
 const REPEATS_PER_REQUEST = 1;
 // The JWT plugin's codes for a token it refuses: a new token changes the answer.
@@ -22,7 +22,7 @@ const TOKEN_REFUSALS = new Set([
 // Answers that carry no body by definition.
 const NO_CONTENT = new Set([204, 205]);
 
-export interface HttpRequestInit {
+interface HttpRequestInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
@@ -31,7 +31,7 @@ export interface HttpRequestInit {
   /** A redirect is answered, not followed, where the platform honours it. */
   redirect: 'manual';
 }
-export interface HttpAnswer {
+interface HttpAnswer {
   status: number;
   /** True when the platform followed a redirect to get this answer. */
   redirected?: boolean;
@@ -42,7 +42,7 @@ export interface HttpAnswer {
 export type HttpClient = (url: string, init: HttpRequestInit) => Promise<HttpAnswer>;
 
 /** What the fetcher needs of the token manager. */
-export interface TokenSource {
+interface TokenSource {
   getStoredToken(): Promise<string | null>;
   getStoredCredentials(): Promise<object>;
   getToken(): Promise<string>;

@@ -4,13 +4,13 @@ import { isRecord, objIsEmpty } from '../util';
 import type { Credentials, EndpointClient, FailureRecord } from './types';
 import type { SecureStore } from './secureStore';
 
-export const TOKEN_KEY = 'api/token';
-export const CREDENTIALS_KEY = 'api/credentials';
+const TOKEN_KEY = 'api/token';
+const CREDENTIALS_KEY = 'api/credentials';
 
 const EXPIRY_MARGIN_S = 60;
 const NOT_BEFORE_LEEWAY_S = 300;
 
-export const LOGIN_FIELDS_MISSING = 'Enter your user name or e-mail address and your password.';
+const LOGIN_FIELDS_MISSING = 'Enter your user name or e-mail address and your password.';
 const CREDENTIALS_MISSING = 'Credentials missing (JWT.getToken).';
 
 /** Why a token fails the validity rules, in words a person can act on. */

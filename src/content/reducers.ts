@@ -8,7 +8,7 @@ export const MEALS_REPLACE = 'MEALS_REPLACE';
 /** The signed-in user's record as the server gave it; empty when nobody is signed in. */
 export type UserRecord = Record<string, unknown>;
 
-export interface MealEntry {
+interface MealEntry {
   id: unknown;
   name: unknown;
   slug: unknown;
@@ -16,7 +16,7 @@ export interface MealEntry {
   count: unknown;
 }
 
-export interface RecipeState {
+interface RecipeState {
   meals: MealEntry[];
 }
 
@@ -24,7 +24,7 @@ export interface UserReplaceAction extends Action<typeof USER_REPLACE> {
   data: UserRecord;
 }
 
-export interface MealsReplaceAction extends Action<typeof MEALS_REPLACE> {
+interface MealsReplaceAction extends Action<typeof MEALS_REPLACE> {
   data: unknown;
 }
 

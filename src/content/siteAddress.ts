@@ -33,7 +33,7 @@ function isLoopbackIPv6(host: string): boolean {
   return all.slice(0, 7).every((group) => group === 0) && all[7] === 1;
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || isLoopbackIPv4(host) || isLoopbackIPv6(host);
 }
 

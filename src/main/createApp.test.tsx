@@ -1,9 +1,11 @@
-import { render, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { Tracker } from '../shell/tracker';
 import { createApp } from './createApp';
 
 const mockGameScreen = jest.fn((_props: Record<string, unknown>) => null);
+const mockDrawn = jest.fn();
 
 // The ad network's SDK has no native module under Jest.
 jest.mock('../game/platform/ads', () => ({
@@ -11,9 +13,17 @@ jest.mock('../game/platform/ads', () => ({
   Banner: () => null,
   RewardedVideoHost: () => null,
 }));
-jest.mock('../game/screen/GameScreen', () => ({
-  GameScreen: (props: Record<string, unknown>) => mockGameScreen(props),
-}));
+// The screen draws with the palette and the player's notation, as its pieces do.
+jest.mock('../game/screen/GameScreen', () => {
+  const { usePalette } = jest.requireActual('../theme/palette');
+  const { useAmountFormat } = jest.requireActual('../game/engine/useOptions');
+  return {
+    GameScreen(props: Record<string, unknown>) {
+      mockDrawn(`${usePalette().scheme} ${useAmountFormat()(1.59e16)}`);
+      return mockGameScreen(props);
+    },
+  };
+});
 
 function app() {
   const views: string[] = [];
@@ -45,4 +55,13 @@ test('store changes never redraw the game', async () => {
   store.dispatch({ type: 'SIDEMENU_TOGGLE' });
   store.dispatch({ type: 'USER_REPLACE', data: { id: 1 } });
   expect(mockGameScreen.mock.calls.length).toBe(draws);
+});
+
+test("the device's options reach the screen, and a change redraws what draws with them", async () => {
+  await AsyncStorage.setItem('options', JSON.stringify({ theme: 'Dark', notation: 'Scientific' }));
+  const { AppRoot, options } = app();
+  render(<AppRoot />);
+  await waitFor(() => expect(mockDrawn).toHaveBeenLastCalledWith('dark 1.59e16'));
+  await act(() => options.set({ theme: 'Light', notation: 'Engineering' }));
+  expect(mockDrawn).toHaveBeenLastCalledWith('light 15.90e15');
 });

@@ -2,20 +2,27 @@
 // start-up, and handed down. Below it nothing makes a store, a timer or an
 // edge of its own: the screen draws what it is given.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createCloudSync } from '../game/engine/cloudSync';
+import { createDeviceName } from '../game/engine/deviceName';
 import { createGameHost } from '../game/engine/host';
+import { createDeviceOptions } from '../game/engine/options';
+import { createReminders } from '../game/engine/reminder';
 import type { SessionEdges } from '../game/engine/session';
 import { realTimers } from '../game/engine/timers';
+import { OptionsContext } from '../game/engine/useOptions';
 import { Banner, rewardedVideo, RewardedVideoHost } from '../game/platform/ads';
 import { deviceName } from '../game/platform/deviceName';
 import { onLeave, onReturn } from '../game/platform/leaving';
 import { playLock } from '../game/platform/playLock';
+import { reminder } from '../game/platform/reminder';
 import { createInitialState } from '../game/rules';
 import { GameScreen } from '../game/screen/GameScreen';
 import { columnSize } from '../game/screen/layout';
+import { ThemeFromOptions } from '../game/screen/ThemeFromOptions';
 import { APIConfig, AppConfig } from '../settings';
 import { createCloudEdge } from '../shell/cloudEdge';
 import { Router } from '../shell/Router';
@@ -49,6 +56,19 @@ export function createApp({ tracker = createDeviceTracker() }: AppOptions = {}) 
   // The game, in a column the window's size, played while no other instance of it plays.
   const host = createGameHost(deviceEdges, playLock, () => createInitialState(columnSize(Dimensions.get('window'))));
 
+  // The player's options, the device's own (apart from the saved game), and the reminder they
+  // switch, which tells when the time away stops earning.
+  const options = createDeviceOptions(deviceEdges.storage);
+  const reminders = createReminders({
+    reminder,
+    options,
+    game: host.store,
+    now: deviceEdges.now,
+    onLeave,
+    onReturn,
+  });
+  const player = { options, reminders };
+
   // Where the build names the studio's site: the game kept in step with the player's saved game
   // there, signing in and out through the store's user actions.
   const cloud = APIConfig.hostname
@@ -59,7 +79,7 @@ export function createApp({ tracker = createDeviceTracker() }: AppOptions = {}) 
         now: deviceEdges.now,
         timers: deviceEdges.timers,
         onLeave: deviceEdges.onLeave,
-        device: deviceName,
+        device: createDeviceName(deviceEdges.storage, deviceName, deviceEdges.random),
       })
     : null;
 
@@ -70,14 +90,19 @@ export function createApp({ tracker = createDeviceTracker() }: AppOptions = {}) 
   const sceneTree = createSceneTree(GameScreenContainer);
 
   function AppRoot() {
+    useEffect(() => reminders.start(), []);
     return (
-      <Provider store={store}>
-        <Router scenes={sceneTree} style={AppStyles.appContainer} />
-      </Provider>
+      <OptionsContext.Provider value={player}>
+        <ThemeFromOptions>
+          <Provider store={store}>
+            <Router scenes={sceneTree} style={AppStyles.appContainer} />
+          </Provider>
+        </ThemeFromOptions>
+      </OptionsContext.Provider>
     );
   }
 
-  return { AppRoot, store, tracker, host, cloud, sceneTree };
+  return { AppRoot, store, tracker, host, cloud, sceneTree, options, reminders };
 }
 
 function createDeviceTracker(): Tracker {

@@ -10,7 +10,7 @@ export interface SceneDeclaration extends SceneRecord {
 }
 
 /** Navigation-bar settings of the root scene. */
-export const navbarProps = Object.freeze({
+const navbarProps = Object.freeze({
   hideNavBar: false,
   titleStyle: AppStyles.navbarTitle,
   navigationBarStyle: AppStyles.navbar,

@@ -1,4 +1,4 @@
-import { GameColors } from './gameColors';
+import { Palettes, type ColorScheme, type Palette } from './palette';
 
 type Rgb = [number, number, number];
 
@@ -23,22 +23,46 @@ function contrast(a: Rgb, b: Rgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const surface = rgbOf(GameColors.surface);
+type Pair = (palette: Palette) => [text: string, ground: string, under?: string];
 
 // Every text the game draws in these colours is under 18.66 px bold and 24 px, so 4.5:1 (WCAG AA).
-test.each<[string, Rgb, Rgb]>([
-  ['the rate line, descriptions and labels on white', rgbOf(GameColors.quietText), surface],
-  ['a note on the yellow strip', rgbOf(GameColors.noticeText), rgbOf(GameColors.notice)],
-  ['the boost in the header', rgbOf(GameColors.boost), surface],
-  ['a refused save text', rgbOf(GameColors.refusal), surface],
-  ['"WATCH"', rgbOf(GameColors.onColour), rgbOf(GameColors.boost)],
-  ['"MAYBE LATER" and "Cancel"', rgbOf(GameColors.onColour), rgbOf(GameColors.quietButton)],
-  ['"Play here"', rgbOf(GameColors.onColour), rgbOf(GameColors.playHere)],
-  ["a badge's count", rgbOf(GameColors.onColour), rgbOf(GameColors.badge)],
-  ['the statistics buttons and the away report', rgbOf(GameColors.onColour), rgbOf(GameColors.accent)],
-  ['" CLOSE " on the backdrop over the white header', rgbOf(GameColors.onColour), rgbOf(GameColors.backdrop, surface)],
-])('%s: at least 4.5:1', (_text, text, ground) => {
-  expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+const gamePairs: [string, Pair][] = [
+  ['the rate line, descriptions and labels on white', ({ game }) => [game.quietText, game.surface]],
+  ['a note on the yellow strip', ({ game }) => [game.noticeText, game.notice]],
+  ['the boost in the header', ({ game }) => [game.boost, game.surface]],
+  ['a refused save text', ({ game }) => [game.refusal, game.surface]],
+  ['"Watch"', ({ game }) => [game.onColour, game.watch]],
+  ['"Maybe later" and "Cancel"', ({ game }) => [game.onColour, game.quietButton]],
+  ['"Play here"', ({ game }) => [game.onColour, game.playHere]],
+  ["a badge's count", ({ game }) => [game.onColour, game.badge]],
+  ['the statistics buttons and the away report', ({ game }) => [game.onColour, game.accent]],
+  ['" CLOSE " on the backdrop over the white header', ({ game }) => [game.onColour, game.backdrop, game.surface]],
+  ['the header, rows and dialogs in the text colour', ({ app, game }) => [app.textPrimary, game.surface]],
+  ["the shop's chosen mode and lot", ({ game }) => [game.onColour, game.selected]],
+  ["the shop's other modes and lots", ({ game }) => [game.choice, game.surface]],
+  ['a price the balance cannot pay, on its tag', ({ game }) => [game.cannotPay, game.cannotPayGround]],
+  ['a pressed row', ({ app, game }) => [app.textPrimary, game.pressedRow]],
+];
+
+// The kit's texts on the kit's grounds. In the light scheme its quiet grey is the kit's given
+// #85949b (3.1:1 on white), which no screen of the game draws text in; the dark one is checked.
+const kitPairs: [string, Pair, ColorScheme[]][] = [
+  ['text on the page', ({ app }) => [app.textPrimary, app.background], ['light', 'dark']],
+  ['text on a card', ({ app }) => [app.textPrimary, app.cardBackground], ['light', 'dark']],
+  ['text on an even row', ({ app }) => [app.textPrimary, app.listItemEvenBackground], ['light', 'dark']],
+  ['a heading or link on a card', ({ app }) => [app.headingPrimary, app.cardBackground], ['light', 'dark']],
+  ['a heading on the page', ({ app }) => [app.headingPrimary, app.background], ['light', 'dark']],
+  ['quiet text on a card', ({ app }) => [app.textSecondary, app.cardBackground], ['dark']],
+];
+
+const cases = (['light', 'dark'] as const).flatMap((scheme) => [
+  ...gamePairs.map(([text, pair]) => [scheme, text, pair] as const),
+  ...kitPairs.filter(([, , schemes]) => schemes.includes(scheme)).map(([text, pair]) => [scheme, text, pair] as const),
+]);
+
+test.each(cases)('%s: %s at least 4.5:1', (scheme, _text, pair) => {
+  const [text, ground, under] = pair(Palettes[scheme]);
+  expect(contrast(rgbOf(text), rgbOf(ground, under ? rgbOf(under) : undefined))).toBeGreaterThanOrEqual(4.5);
 });
 
 test('the contrast is measured as WCAG does: black on white is 21:1, white on #767676 just passes', () => {

@@ -41,5 +41,3 @@ const styles = StyleSheet.create({
   message: { left: 0, right: 0, padding: 10, borderLeftWidth: 3 },
   messageText: { textAlign: 'center', fontWeight: '500' },
 });
-
-export default Alerts;

@@ -40,5 +40,3 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF0000',
   },
 });
-
-export default BadgeOverlay;

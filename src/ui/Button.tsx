@@ -8,13 +8,13 @@ import { givenInputs } from './givenInputs';
 import type { IconName } from './iconName';
 import { KitTheme } from './paperTheme';
 
-export interface ButtonIcon {
+interface ButtonIcon {
   name?: IconName;
   size?: number;
   color?: string;
 }
 
-export interface ResolvedButtonIcon {
+interface ResolvedButtonIcon {
   name: IconName;
   size: number;
   color?: string;
@@ -143,5 +143,3 @@ export function Button(props: ButtonProps) {
     </KitTheme>
   );
 }
-
-export default Button;

@@ -60,5 +60,3 @@ export function Card(props: CardProps) {
     </KitTheme>
   );
 }
-
-export default Card;

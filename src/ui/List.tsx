@@ -19,7 +19,7 @@ const LIST_BOX: ViewStyle = {
 };
 
 /** The list container's style: the theme's box, then the caller's. */
-export function listContainerStyle(containerStyle: StyleProp<ViewStyle> = []): StyleProp<ViewStyle>[] {
+function listContainerStyle(containerStyle: StyleProp<ViewStyle> = []): StyleProp<ViewStyle>[] {
   return [LIST_BOX, containerStyle];
 }
 
@@ -30,5 +30,3 @@ export function List({ containerStyle, ...rest }: ListProps) {
     </KitTheme>
   );
 }
-
-export default List;

@@ -77,5 +77,3 @@ export function ListItem(props: ListItemProps) {
     </KitTheme>
   );
 }
-
-export default ListItem;

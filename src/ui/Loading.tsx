@@ -24,5 +24,3 @@ export function Loading({ text, transparent = false }: LoadingProps) {
 const styles = StyleSheet.create({
   translucent: { backgroundColor: 'rgba(255,255,255,0.75)' },
 });
-
-export default Loading;

@@ -9,5 +9,3 @@ export interface SpacerProps {
 export function Spacer({ size = 10 }: SpacerProps) {
   return <View style={{ left: 0, right: 0, height: 1, marginTop: size - 1 }} />;
 }
-
-export default Spacer;

@@ -23,5 +23,3 @@ export function TabIcon({ icon = 'search', selected = false, index = 0, size = D
     />
   );
 }
-
-export default TabIcon;

@@ -31,5 +31,3 @@ export function TabIconView({ icon, selected = false, index, size, notifications
     />
   );
 }
-
-export default TabIconView;

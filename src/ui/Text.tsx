@@ -40,5 +40,3 @@ export function Text(props: TextProps) {
     </PlatformText>
   );
 }
-
-export default Text;

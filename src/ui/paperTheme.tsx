@@ -1,30 +1,39 @@
 import type { ReactNode } from 'react';
-import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from '../theme';
+import { Palettes, usePalette, type ColorScheme, type Palette } from '../theme/palette';
 
-/** Paper's light theme, recoloured with the app's tokens. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: AppColors.brand.primary,
-    onPrimary: '#FFFFFF',
-    secondary: AppColors.brand.secondary,
-    onSecondary: '#FFFFFF',
-    background: AppColors.background,
-    onBackground: AppColors.textPrimary,
-    surface: AppColors.cardBackground,
-    onSurface: AppColors.textPrimary,
-    onSurfaceVariant: AppColors.textSecondary,
-    outline: AppColors.border,
-  },
+/** Paper's theme of a scheme, recoloured with the app's tokens. */
+function recoloured(base: MD3Theme, { app }: Palette, onBrand: string): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: app.brand.primary,
+      onPrimary: onBrand,
+      secondary: app.brand.secondary,
+      onSecondary: onBrand,
+      background: app.background,
+      onBackground: app.textPrimary,
+      surface: app.cardBackground,
+      onSurface: app.textPrimary,
+      onSurfaceVariant: app.textSecondary,
+      outline: app.border,
+    },
+  };
+}
+
+// In the dark the brand shades are light, so what stands on them is dark.
+const paperThemes: Readonly<Record<ColorScheme, MD3Theme>> = {
+  light: recoloured(MD3LightTheme, Palettes.light, '#FFFFFF'),
+  dark: recoloured(MD3DarkTheme, Palettes.dark, Palettes.dark.app.background),
 };
 
 /**
- * Gives the kit's controls the app's Paper theme where they are drawn, so the
- * app's root needs no Paper provider and the first screen loads none of Paper.
+ * Gives the kit's controls the app's Paper theme where they are drawn, in the
+ * palette's scheme, so the app's root needs no Paper provider and the first
+ * screen loads none of Paper.
  */
 export function KitTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={paperTheme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={paperThemes[usePalette().scheme]}>{children}</ThemeProvider>;
 }

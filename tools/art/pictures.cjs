@@ -75,4 +75,4 @@ function outputPath(picture) {
   return path.join(ROOT, picture.output);
 }
 
-module.exports = { SILHOUETTE_TONE, pictures, silhouetteSvg, sourceText, render, outputPath };
+module.exports = { pictures, silhouetteSvg, sourceText, render, outputPath };

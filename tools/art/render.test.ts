@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
-const art = require('./pictures.cjs');
+const { outputPath, pictures: allPictures, render, silhouetteSvg, sourceText } = require('./pictures.cjs');
 
 type Picture = { source: string; output: string; width: number; silhouette: boolean };
-const pictures: Picture[] = art.pictures;
+const pictures: Picture[] = allPictures;
 
 // Three times the size the screen draws each picture at, and twice it in the browsers' 2x set.
 const expectedSize = (output: string): [number, number] => {
@@ -16,7 +16,7 @@ const expectedSize = (output: string): [number, number] => {
 
 const pngSize = (png: Buffer): [number, number] => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
-const pixelsOf = (picture: Picture): Buffer => art.render(art.sourceText(picture), picture.width).pixels;
+const pixelsOf = (picture: Picture): Buffer => render(sourceText(picture), picture.width).pixels;
 
 // Decoded by drawing the PNG 1:1 with nearest-neighbour sampling, which returns its pixels unchanged.
 const decodePng = (png: Buffer): Buffer => {
@@ -34,7 +34,7 @@ const largestDifference = (a: Buffer, b: Buffer): number => {
 
 describe('the committed pictures', () => {
   test.each(pictures.map((p) => [p.output, p]))('%s is what its source draws now', (_output, picture) => {
-    const committed = readFileSync(art.outputPath(picture));
+    const committed = readFileSync(outputPath(picture));
     expect(pngSize(committed)).toEqual(expectedSize(picture.output));
     // A difference here means a source changed without `node tools/art/render.mjs` being run;
     // the slack absorbs rounding that may differ between builds of the rasteriser.
@@ -90,12 +90,12 @@ describe('silhouettes', () => {
   test('wrapping a drawing leaves its own definitions in place', () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><defs><clipPath id="c"><rect width="5" height="10"/></clipPath></defs><rect width="10" height="10" fill="red" clip-path="url(#c)"/></svg>';
-    const pixels: Buffer = art.render(art.silhouetteSvg(svg), 10).pixels;
+    const pixels: Buffer = render(silhouetteSvg(svg), 10).pixels;
     const alphaAt = (x: number, y: number) => pixels[(y * 10 + x) * 4 + 3];
     expect([alphaAt(2, 5), alphaAt(7, 5)]).toEqual([255, 0]);
   });
 
   test('refuses text that is not an SVG drawing', () => {
-    expect(() => art.silhouetteSvg('<png/>')).toThrow('not an SVG document');
+    expect(() => silhouetteSvg('<png/>')).toThrow('not an SVG document');
   });
 });

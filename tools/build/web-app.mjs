@@ -4,16 +4,14 @@
 // a Workbox service worker that precaches the export, and brotli and gzip copies
 // of every text file for the server.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { render } from '../art/pictures.cjs';
 import { precompress } from './precompress.mjs';
 
-const require = createRequire(import.meta.url);
-const art = require('../art/pictures.cjs');
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const CHIP_SVG = join(root, 'tools', 'art', 'chips.svg');
 const ICON_SIZES = [192, 512];
@@ -143,6 +141,34 @@ export function runGameAfterLoadingPage(page) {
   return withoutRest.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`).replace(first, `${start}\n`);
 }
 
+/**
+ * The loading page is drawn in the scheme the game will be: the player's choice in the game's
+ * options (its key-value store is this origin's localStorage, the options under "options"), or
+ * else the system's; and its pulse stops where the player turned motion off. A blocking script in
+ * the head, so the first paint already has both, and a file of its own under the page's policy.
+ * The game keeps the root's data-scheme and the theme colour in step from then on.
+ */
+const PAGE_OPTIONS = 'page-options.js';
+const PAGE_OPTIONS_SCRIPT = `(() => {
+  let options;
+  try {
+    options = JSON.parse(localStorage.getItem('options') ?? 'null');
+  } catch {}
+  const theme = options?.theme;
+  const dark = theme === 'Dark' || (theme !== 'Light' && matchMedia('(prefers-color-scheme: dark)').matches);
+  document.documentElement.dataset.scheme = dark ? 'dark' : 'light';
+  if (options?.motion === false) document.documentElement.dataset.motion = 'off';
+  const bar = document.querySelector('meta[name="theme-color"]');
+  if (dark && bar?.dataset.dark) bar.content = bar.dataset.dark;
+})();
+`;
+
+function applyOptionsFirst(page) {
+  const bar = /<meta name="theme-color"[^>]*>/;
+  if (!bar.test(page)) throw new Error('the page template has no theme colour');
+  return page.replace(bar, (tag) => `${tag}\n    <script src="/${PAGE_OPTIONS}"></script>`);
+}
+
 // Registered by the build rather than the template, so the development server
 // (same origin, same port) never gets a worker that would serve an old build.
 // A file of its own rather than an inline script, which the page's policy forbids.
@@ -161,22 +187,23 @@ export async function finishWebApp(outDir) {
   for (const size of ICON_SIZES) {
     writeFileSync(
       join(outDir, 'icons', `icon-${size}.png`),
-      art.render(iconSvg(chipSvg, manifest.background_color, size), size).asPng(),
+      render(iconSvg(chipSvg, manifest.background_color, size), size).asPng(),
     );
   }
   writeFileSync(
     join(outDir, 'favicon.ico'),
-    icoOf(art.render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
+    icoOf(render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
   );
 
   writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
   writeFileSync(join(outDir, START_GAME), START_GAME_SCRIPT);
+  writeFileSync(join(outDir, PAGE_OPTIONS), PAGE_OPTIONS_SCRIPT);
   const tapButton = {
     twice: exportedPicture(outDir, '2x/tap-button.png'),
     phone: exportedPicture(outDir, 'tap-button.png'),
   };
-  const announced = runGameAfterLoadingPage(announceTapButton(readFileSync(page, 'utf8'), tapButton));
+  const announced = applyOptionsFirst(runGameAfterLoadingPage(announceTapButton(readFileSync(page, 'utf8'), tapButton)));
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
   const { count, size } = await generateSW({

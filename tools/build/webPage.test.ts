@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppColors } from '../../src/theme/colors';
+import { AppColors, DarkAppColors } from '../../src/theme/colors';
 
 const root = join(__dirname, '..', '..');
 const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
@@ -17,8 +17,13 @@ test('the manifest settings take their colours from the theme', () => {
 });
 
 test('the page template shows the theme colours and the chip picture before the script runs', () => {
-  expect(template).toContain(`<meta name="theme-color" content="${AppColors.statusBar}" />`);
-  expect(template).toMatch(new RegExp(`body \\{[^}]*background-color: ${AppColors.background};`));
+  expect(template).toContain(
+    `<meta name="theme-color" content="${AppColors.statusBar}" data-dark="${DarkAppColors.statusBar}" />`,
+  );
+  expect(template).toMatch(new RegExp(`\\n {6}body \\{[^}]*background-color: ${AppColors.background};`));
+  expect(template).toMatch(
+    new RegExp(`:root\\[data-scheme="dark"\\] body \\{[^}]*background-color: ${DarkAppColors.background};`),
+  );
   // The loading picture sits inside the root, so the game's first drawing replaces it.
   expect(template).toMatch(/<div id="root">\s*<div class="loading"[^>]*>\s*<img src="\/loading-chip.svg"/);
   expect(template).not.toMatch(/<script/);

@@ -28,7 +28,7 @@ export function connectOrigins(settings = {}) {
   return [...new Set([analytics, content].filter(Boolean))];
 }
 
-export function contentSecurityPolicy(settings) {
+function contentSecurityPolicy(settings) {
   const directives = {
     'default-src': ["'none'"],
     'script-src': ["'self'"],

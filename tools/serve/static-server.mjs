@@ -135,7 +135,7 @@ export function guarded(handle) {
 }
 
 /** The request handler for the build that `dir` names; only the build's own files are ever sent. */
-export function staticHandler(dir) {
+function staticHandler(dir) {
   const currentBuild = followBuild(dir);
   currentBuild(); // read now rather than on the first request
   return guarded((req, res) => {

@@ -15,7 +15,7 @@ export interface SimulationOptions {
   sampleSeconds: number;
 }
 
-export interface TimelineRow {
+interface TimelineRow {
   second: number;
   chips: number;
   /** Production per second without the boost, as the header shows it. */
@@ -23,7 +23,7 @@ export interface TimelineRow {
   owned: number[];
 }
 
-export interface Purchase {
+interface Purchase {
   second: number;
   kind: 'building' | 'upgrade';
   name: string;

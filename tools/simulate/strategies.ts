@@ -38,7 +38,7 @@ function choices(game: GameState, tapsPerSecond: number): Choice[] {
  * Taps `tapsPerSecond` times a second, watches every video offered, and
  * saves up for whatever adds the most production per chip.
  */
-export function greedy(tapsPerSecond: number): Strategy {
+function greedy(tapsPerSecond: number): Strategy {
   // The best choice only changes when the prices, the offers or the holdings do.
   let target: Choice | undefined;
   let chosenFor: unknown[] = [];
@@ -81,7 +81,7 @@ export function greedy(tapsPerSecond: number): Strategy {
 }
 
 /** Taps only, buys nothing: the floor any strategy must beat. */
-export function tapper(tapsPerSecond: number): Strategy {
+function tapper(tapsPerSecond: number): Strategy {
   return {
     play(_game, actions) {
       for (let i = 0; i < tapsPerSecond; i += 1) {

@@ -11,7 +11,7 @@ interface Timer {
   run: () => void;
 }
 
-export function createVirtualClock(start: number) {
+function createVirtualClock(start: number) {
   let now = start;
   const timers = new Set<Timer>();
   const add = (timer: Timer): Cancel => {
@@ -46,7 +46,7 @@ export function createVirtualClock(start: number) {
 }
 
 /** Mulberry32: small, fast, and the same sequence for the same seed everywhere. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -57,7 +57,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function memoryStore(): KeyValueStore & { data: Map<string, string> } {
+function memoryStore(): KeyValueStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
   return {
     data,
@@ -76,7 +76,7 @@ export function memoryStore(): KeyValueStore & { data: Map<string, string> } {
 }
 
 /** A video watched to the end `seconds` after it is shown. */
-export function alwaysWatchedVideo(clock: ReturnType<typeof createVirtualClock>, seconds: number): RewardedVideo {
+function alwaysWatchedVideo(clock: ReturnType<typeof createVirtualClock>, seconds: number): RewardedVideo {
   const rewards = new Set<() => void>();
   const closes = new Set<() => void>();
   const listen = (set: Set<() => void>) => (listener: () => void) => {

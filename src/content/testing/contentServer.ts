@@ -14,7 +14,7 @@ export const PATHS = {
   recipes: '/wp-json/wp/v2/recipes',
 };
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   url: string;
   path: string;
@@ -24,7 +24,7 @@ export interface SeenRequest {
   cancelled: boolean;
 }
 
-export interface ScriptedAnswer {
+interface ScriptedAnswer {
   status?: number;
   /** Sent as JSON unless `raw` is given. */
   json?: unknown;
@@ -36,7 +36,7 @@ export interface ScriptedAnswer {
 
 type Script = ScriptedAnswer | ((request: SeenRequest) => ScriptedAnswer);
 
-export interface Account {
+interface Account {
   username: string;
   password: string;
   user: Record<string, unknown> & { id: number };

@@ -176,7 +176,7 @@ async function writeWhole(
 }
 
 /** A store's request, with a synchronous throw turned into a refusal. */
-function attempt<T>(request: () => Promise<T>): Promise<T> {
+export function attempt<T>(request: () => Promise<T>): Promise<T> {
   try {
     return request();
   } catch (error) {

@@ -2,9 +2,9 @@ import { randomInt } from './random';
 import { changeView, type GameState, type RandomSource } from './state';
 
 export const BOOST_FACTOR = 50;
-export const BOOST_TICKS = 21;
+const BOOST_TICKS = 21;
 /** An offer can come only once more than this many seconds have passed since the last. */
-export const OFFER_WAIT = 300;
+const OFFER_WAIT = 300;
 /** Least `highestChips` (exclusive) before any offer. */
 const OFFER_MIN_HIGHEST_CHIPS = 20;
 /** 1 chance in 31 per tick: `randomInt(0, 30)` must hit this value. */

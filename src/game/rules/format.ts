@@ -55,3 +55,59 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
     ? { mantissa: fraction, exponent: -1074 }
     : { mantissa: fraction | (1n << 52n), exponent: biasedExponent - 1075 };
 }
+
+/** How the player reads amounts: the suffixes above, or a power of ten. */
+export type Notation = 'Short' | 'Scientific' | 'Engineering';
+
+export const NOTATIONS: readonly Notation[] = ['Short', 'Scientific', 'Engineering'];
+
+/** "1.59e15": one digit before the point. Below 1000, and for negatives, the short form. */
+export function formatScientific(value: number, decimals = 2): string {
+  return powerForm(value, decimals, 1);
+}
+
+/** "15.90e15": the exponent a multiple of three, so it reads as the short form's thousands. */
+export function formatEngineering(value: number, decimals = 2): string {
+  return powerForm(value, decimals, 3);
+}
+
+const FORMATTERS: Readonly<Record<Notation, (value: number) => string>> = {
+  Short: (value) => formatAmount(value),
+  Scientific: (value) => formatScientific(value),
+  Engineering: (value) => formatEngineering(value),
+};
+
+/** The amount text of a notation, for every amount the screen shows. */
+export function amountFormatter(notation: Notation): (value: number) => string {
+  return FORMATTERS[notation];
+}
+
+/**
+ * The mantissa keeps `decimals` digits after the point, rounded from the
+ * double's exact value as the short form is (toExponential rounds so), and
+ * the exponent is a multiple of `step`. The group is chosen before rounding,
+ * so 9.9996e17 reads 999.96e15; a rounding that carries into the next group
+ * moves there (999.999e15 reads 1.00e18, and with a step of one 9.999e15
+ * reads 1.00e16). A negative amount reads as its size does, after a minus.
+ */
+function powerForm(value: number, decimals: number, step: 1 | 3): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (value < 0) return `-${powerForm(-value, decimals, step)}`;
+  if (value < 1e3) return formatAmount(value, decimals);
+  const exponent = exponentOf(value.toExponential(40));
+  const rounded = value.toExponential(decimals + (exponent % step));
+  const roundedExponent = exponentOf(rounded);
+  const group = roundedExponent - (roundedExponent % step);
+  const whole = roundedExponent - group + 1;
+  // A carry leaves "1" and zeros, fewer digits than the new place needs: the rest are zeros too.
+  const digits = rounded
+    .slice(0, rounded.indexOf('e'))
+    .replace('.', '')
+    .padEnd(whole + decimals, '0');
+  const fraction = decimals === 0 ? '' : `.${digits.slice(whole, whole + decimals)}`;
+  return `${digits.slice(0, whole)}${fraction}e${group}`;
+}
+
+function exponentOf(exponential: string): number {
+  return Number(exponential.slice(exponential.indexOf('e') + 1));
+}

@@ -16,3 +16,4 @@ export * from './savedGame';
 export * from './restore';
 export * from './saveText';
 export * from './affordable';
+export * from './options';

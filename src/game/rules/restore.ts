@@ -13,7 +13,7 @@ export const MAX_CREDITED_SECONDS = 7200;
  * is reported from one minute away: a shorter switch, to answer a message say,
  * is paid without a dialog in the player's way.
  */
-export const RETURN_REPORT_SECONDS = 60;
+const RETURN_REPORT_SECONDS = 60;
 
 /** What `seconds` away earn: the holdings' base rate, for at most two hours. */
 export function awayCredit(myBuildings: OwnedBuildings | undefined, seconds: number): number {

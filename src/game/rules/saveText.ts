@@ -18,7 +18,7 @@ import type { GameState } from './state';
  * a JSON object of the six saved values, as the store holds them, under a
  * format version. "myBuildings" is null while nothing was ever bought.
  */
-export const SAVE_TEXT_VERSION = 1;
+const SAVE_TEXT_VERSION = 1;
 
 export function encodeSaveText(state: GameState, now: number): string {
   const values: Record<(typeof SAVED_KEYS)[number], string> = {

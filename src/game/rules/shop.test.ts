@@ -109,7 +109,7 @@ describe('doAction', () => {
     ['lot 1', 10, 1, 9],
     ['lot 10 of 11', 11, 10, 1],
     ['a lot larger than the holding', 3, 100, 0],
-    ['ALL', 10, 0, 0],
+    ['All', 10, 0, 0],
   ] as const)('selling %s', (_, held, lot, left) => {
     const state = shop({ chips: 5, totalSpent: 400, myBuildings: owning(0, held) }, 1, lot);
     const refund = buildingsList(state)[0].cost;

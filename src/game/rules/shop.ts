@@ -38,15 +38,21 @@ export function updateBuildingList(state: GameState): GameState {
   return revealed ? { ...state, revealed } : state;
 }
 
-/** The "BUY" and "SELL" buttons; "ALL" does not exist in buy mode. */
+/** The "Buy" and "Sell" buttons; "All" does not exist in buy mode. */
 export function updateBuildingsAction(state: GameState, mode: ShopMode): GameState {
   const lot: ShopLot = mode === 0 && state.buildingsAmount === 0 ? 1 : state.buildingsAmount;
   return { ...state, buildingsAction: mode, buildingsAmount: lot };
 }
 
-/** The "1", "10", "100" and "ALL" buttons. */
+/** The "1", "10", "100" and "All" buttons. */
 export function updateBuildingsAmount(state: GameState, lot: ShopLot): GameState {
   return { ...state, buildingsAmount: lot };
+}
+
+/** How many units one trade moves with `owned` held: a sell lot larger than the holding sells all of it. */
+export function unitsTraded(mode: ShopMode, lot: ShopLot, owned: number): number {
+  if (mode === 0) return lot;
+  return lot === 0 || lot >= owned ? owned : lot;
 }
 
 /** A press on a shop row that showed `cost`: buys or sells one lot. */
@@ -76,8 +82,7 @@ function buy(state: GameState, id: number, cost: number): GameState {
 function sell(state: GameState, id: number, cost: number): GameState {
   const held = state.myBuildings?.[id];
   if (!held || held.amount === 0) return state;
-  const lot = state.buildingsAmount;
-  const amount = lot === 0 || held.amount <= lot ? 0 : held.amount - lot;
+  const amount = held.amount - unitsTraded(1, state.buildingsAmount, held.amount);
   return {
     ...state,
     myBuildings: { ...state.myBuildings, [id]: { ...held, amount } },

@@ -46,14 +46,14 @@ describe('UpgradeCatalogue', () => {
   });
 
   test.each([
-    [0, 0, null, 'Cursor Upgrade', 'Cursors are twice efficient', 100],
-    [1, 0, 0, 'Cursor Upgrade 2', 'Cursors are twice efficient', 500],
-    [8, 0, 7, 'Cursor Upgrade 9', 'Cursors are twice efficient', 1e14],
-    [16, 1, 15, 'Grandma Upgrade 8', 'Grandmas are twice efficient', 5e13],
-    [41, 5, null, 'Factory Upgrade', 'Factories are twice efficient', 1.4e7],
-    [65, 8, null, 'Rocket Shipping Upgrade', 'Rockets are twice efficient', 5.1e10],
-    [72, 8, 71, 'Rocket Shipping Upgrade 8', 'Rockets are twice efficient', 2.55e24],
-    [80, 9, 79, 'Clone Machine Upgrade 8', 'Clone Machines are twice efficient', 3.75e25],
+    [0, 0, null, 'Cursor Upgrade', 'Cursors are twice as efficient', 100],
+    [1, 0, 0, 'Cursor Upgrade 2', 'Cursors are twice as efficient', 500],
+    [8, 0, 7, 'Cursor Upgrade 9', 'Cursors are twice as efficient', 1e14],
+    [16, 1, 15, 'Grandma Upgrade 8', 'Grandmas are twice as efficient', 5e13],
+    [41, 5, null, 'Factory Upgrade', 'Factories are twice as efficient', 1.4e7],
+    [65, 8, null, 'Rocket Shipping Upgrade', 'Rockets are twice as efficient', 5.1e10],
+    [72, 8, 71, 'Rocket Shipping Upgrade 8', 'Rockets are twice as efficient', 2.55e24],
+    [80, 9, 79, 'Clone Machine Upgrade 8', 'Clone Machines are twice as efficient', 3.75e25],
   ])('row %p', (id, buildingID, required, name, description, cost) => {
     expect(UpgradeCatalogue[id]).toEqual({
       id,

@@ -61,7 +61,7 @@ function buildCatalogue(): readonly UpgradeEntry[] {
           cpsMultiplier: 1,
           required: step === 0 ? null : id - 1,
           name: step === 0 ? baseName : `${baseName} ${step + 1}`,
-          description: `${PLURALS[buildingID]} are twice efficient`,
+          description: `${PLURALS[buildingID]} are twice as efficient`,
           view: 0,
         }),
       );

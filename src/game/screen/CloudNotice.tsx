@@ -4,7 +4,7 @@ import { useGameNotices } from '../engine/useGame';
 import { NoticeStrip } from './Notices';
 
 /** The notice's line for the sync as it stands; null while there is nothing to say. */
-export function cloudNoticeText(view: CloudView): string | null {
+function cloudNoticeText(view: CloudView): string | null {
   if (view.status === 'signInNeeded') return 'Signed out of the site: open Account to sign in again';
   if (view.choice && !view.choiceShown) return 'Your game on the site is different: open Account to choose';
   if (view.problem) return 'The site could not be reached: your game goes there later';

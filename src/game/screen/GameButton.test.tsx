@@ -25,6 +25,6 @@ test('a press runs the action once', () => {
 });
 
 test('a chosen button says so', () => {
-  render(<GameButton caption="SELL" selected onPress={() => {}} />);
-  expect(screen.getByRole('button', { name: 'SELL', selected: true })).toBeTruthy();
+  render(<GameButton caption="Sell" selected onPress={() => {}} />);
+  expect(screen.getByRole('button', { name: 'Sell', selected: true })).toBeTruthy();
 });

@@ -26,10 +26,10 @@ describe('GameScreen', () => {
       jest.advanceTimersByTime(200);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Shop' }));
-    expect(screen.getByLabelText('??? 15.00 0.10 / s')).toBeTruthy();
-    expect(screen.getByLabelText('??? 100.00 1.00 / s')).toBeTruthy();
+    expect(screen.getByLabelText('??? 15.00 ×1 +0.10 / s')).toBeTruthy();
+    expect(screen.getByLabelText('??? 100.00 ×1 +1.00 / s')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
-    expect(screen.queryByLabelText('??? 15.00 0.10 / s')).toBeNull();
+    expect(screen.queryByLabelText('??? 15.00 ×1 +0.10 / s')).toBeNull();
   });
 });

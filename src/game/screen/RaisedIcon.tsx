@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../theme';
 
-export type IconName =
+type IconName =
   | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' | 'account-circle' }
   | { set: 'community'; name: 'arrow-up-bold-hexagon-outline' | 'play' };
 

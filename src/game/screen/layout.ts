@@ -4,7 +4,7 @@
  * window's size (side column, tap button, labels, banner strip) is placed
  * by the column's.
  */
-export const COLUMN_MAX_WIDTH = 480;
+const COLUMN_MAX_WIDTH = 480;
 
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, COLUMN_MAX_WIDTH);

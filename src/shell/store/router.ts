@@ -14,7 +14,7 @@ export interface RouterFocusAction extends Action<typeof ROUTER_FOCUS> {
   scene?: SceneRecord;
 }
 
-export interface RouterState {
+interface RouterState {
   /** The focused scene's declared record; an empty record until the first focus. */
   scene: SceneRecord | Record<string, never> | undefined;
 }

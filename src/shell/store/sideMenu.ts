@@ -1,6 +1,6 @@
 import { createAction, createSlice } from '@reduxjs/toolkit';
 
-export interface SideMenuState {
+interface SideMenuState {
   isOpen: boolean;
   disableGestures: boolean;
 }

@@ -210,10 +210,12 @@ function ludrevo_cloud_save_own_refusal(WP_Error $refused, WP_REST_Request $requ
     if ($refused->get_error_code() === 'rest_missing_callback_param' && in_array('text', $data['params'] ?? [], true)) {
         return ludrevo_cloud_save_no_text();
     }
-    foreach ($data['details'] ?? [] as $detail) {
-        return new WP_Error($detail['code'], $detail['message'], $detail['data'] ?? null);
+    $details = $data['details'] ?? [];
+    if ($details === []) {
+        return $refused;
     }
-    return $refused;
+    $first = reset($details);
+    return new WP_Error($first['code'], $first['message'], $first['data'] ?? null);
 }
 
 add_filter('rest_request_before_callbacks', function ($response, array $handler, WP_REST_Request $request) {

@@ -53,30 +53,21 @@ add_action('profile_update', function ($user_id, $old_user_data) {
     }
 }, 10, 2);
 
-// WordPress 6.2 and newer tell every wp_set_password(), whoever calls it.
-add_action('wp_set_password', function ($password, $user_id) {
-    ludrevo_cloud_save_record_password_change((int) $user_id);
-}, 10, 2);
+// Not on wp_set_password, which newer WordPress also calls to rehash an
+// unchanged password at sign-in: that would end the very sign-in it serves.
 
-/** When this request began checking a password; null when it checked none. */
-function ludrevo_cloud_save_check_began(?int $moment = null): ?int
-{
-    static $began = null;
-    if ($moment !== null) {
-        $began = $moment;
-    }
-    return $began;
-}
+/** When this request began checking a password, in microseconds; null until it does. */
+$GLOBALS['ludrevo_cloud_save_check_began'] = null;
 
 // First of the authenticate filters: before any of them reads the user's password.
 add_filter('authenticate', function ($user) {
-    ludrevo_cloud_save_check_began(ludrevo_cloud_save_now_us());
+    $GLOBALS['ludrevo_cloud_save_check_began'] = ludrevo_cloud_save_now_us();
     return $user;
 }, -1000);
 
 // The JWT sign-in's filter for the claims of a token it is about to sign.
 add_filter('jwt_auth_token_before_sign', function ($claims) {
-    $began = ludrevo_cloud_save_check_began();
+    $began = $GLOBALS['ludrevo_cloud_save_check_began'];
     if (is_array($claims) && $began !== null) {
         $claims[LUDREVO_CLOUD_SAVE_CHECKED_CLAIM] = $began;
     }

@@ -13,7 +13,7 @@ export const ADA_PASSWORD = 'analytical engine 1843';
 
 export const REFUSED: SiteFailure = { kind: 'signedOut', text: 'The password you entered for ada is incorrect.' };
 export const UNREACHABLE: SiteFailure = { kind: 'failed', text: 'Server Timed Out. Check your internet connection' };
-export const SIGNED_OUT: SiteFailure = { kind: 'signedOut', text: 'Sign in to save your game on this site.' };
+const SIGNED_OUT: SiteFailure = { kind: 'signedOut', text: 'Sign in to save your game on this site.' };
 const CONFLICT: SiteFailure = { kind: 'conflict', text: 'Another device saved the game first.' };
 
 interface AccountAction extends Action<'account'> {

@@ -3,7 +3,7 @@ export interface Focusable {
   focus(): void;
 }
 
-export interface DialogLayerUse {
+interface DialogLayerUse {
   /**
    * For the dialog's `Modal`: once the dialog has gone, a focus that had no control to return to
    * (the control that opened the dialog went away with it, or nothing opened it) goes to the focus home.

@@ -26,7 +26,7 @@ export function AwayReport() {
   const { closeAwayReport } = useGameActions();
   const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={closeAwayReport} labelledBy={titleID} boxCloses boxStyle={styles.box}>
+    <DialogFrame visible={visible} onClose={closeAwayReport} labelledBy={titleID} boxCloses ground={GameColors.accent}>
       <AwayReportFromGame titleID={titleID} />
     </DialogFrame>
   );
@@ -45,7 +45,7 @@ function AwayReportFromGame({ titleID }: { titleID: string }) {
 export function AwayReportView({ visible = false, onClose, ...away }: AwayReportProps) {
   const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID} boxCloses boxStyle={styles.box}>
+    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID} boxCloses ground={GameColors.accent}>
       <AwayReportContent {...away} titleID={titleID} />
     </DialogFrame>
   );
@@ -87,7 +87,6 @@ function Column({ label, value }: { label: string; value: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: GameColors.accent },
   text: { color: GameColors.onColour, textAlign: 'center' },
   heading: { fontSize: 18, lineHeight: 24, margin: 30 },
   columns: { flexDirection: 'row', justifyContent: 'space-around' },

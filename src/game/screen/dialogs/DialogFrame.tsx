@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useId, useState, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { AppStyles, GameColors } from '../../../theme';
+import { Text } from '../../../ui/Text';
 import { useDialogLayer } from '../../platform/dialogLayer';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { GameButton } from '../GameButton';
@@ -10,13 +11,14 @@ import { columnWidth } from '../layout';
 export interface DialogFrameProps {
   visible?: boolean;
   onClose: () => void;
-  /** Names the dialog for assistive technology where it draws no title… */
-  label?: string;
-  /** …or the `nativeID` of the drawn title that names it. */
+  /** The title the frame draws beside " CLOSE ", which names the dialog… */
+  title?: string;
+  /** …or the `nativeID` of the texts in the box that name it. */
   labelledBy?: string;
   /** A touch released inside the box closes the dialog too. */
   boxCloses?: boolean;
-  boxStyle?: StyleProp<ViewStyle>;
+  /** The box's ground where it is not white; " CLOSE " is then drawn in white on it. */
+  ground?: string;
   children?: ReactNode;
 }
 
@@ -29,15 +31,16 @@ const takeTouch = () => true;
 export function DialogFrame({
   visible = false,
   onClose,
-  label,
+  title,
   labelledBy,
   boxCloses = false,
-  boxStyle,
+  ground,
   children,
 }: DialogFrameProps) {
   const width = columnWidth(useWindowDimensions().width);
   useEscapeKey(visible, onClose);
   const layer = useDialogLayer(visible);
+  const titleID = useId();
   return (
     <Modal
       visible={visible}
@@ -45,21 +48,36 @@ export function DialogFrame({
       animationType="fade"
       onRequestClose={onClose}
       onDismiss={layer.onDismiss}
-      aria-label={label}
-      aria-labelledby={labelledBy}
+      aria-labelledby={title ? titleID : labelledBy}
     >
       <View style={styles.window}>
         <View style={[AppStyles.modalContainer, styles.column, { width }]}>
-          <DialogContent onClose={onClose} ringed={layer.keyboard}>
+          <DialogContent ringed={layer.keyboard}>
             <View
+              testID="dialog-box"
               style={[
                 AppStyles.modalInnerContainer,
                 AppStyles.modalBackground,
                 styles.box,
-                boxStyle,
-                boxCloses && styles.passThrough,
+                ground !== undefined && { backgroundColor: ground },
               ]}
+              // The texts take no touch, so one released on any of them reaches the box; " CLOSE " takes its own.
+              onStartShouldSetResponder={boxCloses ? takeTouch : undefined}
+              onResponderRelease={boxCloses ? onClose : undefined}
             >
+              <View style={styles.bar}>
+                {title ? (
+                  <Text style={styles.title} nativeID={titleID}>
+                    {title}
+                  </Text>
+                ) : null}
+                <GameButton
+                  caption=" CLOSE "
+                  onPress={onClose}
+                  style={styles.close}
+                  captionStyle={ground === undefined ? styles.closeText : onColourClose}
+                />
+              </View>
               {children}
             </View>
           </DialogContent>
@@ -80,13 +98,13 @@ export function DialogFrame({
 }
 
 /**
- * " CLOSE " above the box. Before the backdrop: on opening, focus goes into the dialog itself (on
- * the web the first element that takes focus), so a key pressed next neither closes the dialog nor
- * reaches the game, and Tab moves on to " CLOSE " and then the box's controls. The dialog takes the
- * focus only that once, so that Tab, going round, always lands on a control; it wears the focus
+ * The box, before the backdrop: on opening, focus goes into the dialog itself (on the web the first
+ * element that takes focus), so a key pressed next neither closes the dialog nor reaches the game,
+ * and Tab moves on to " CLOSE " at the top of the box and then the box's controls. The dialog takes
+ * the focus only that once, so that Tab, going round, always lands on a control; it wears the focus
  * ring only when the keyboard opened it. Drawn only while the dialog shows, so each opening starts anew.
  */
-function DialogContent({ onClose, ringed, children }: { onClose: () => void; ringed: boolean; children: ReactNode }) {
+function DialogContent({ ringed, children }: { ringed: boolean; children: ReactNode }) {
   const [holdsFocus, setHoldsFocus] = useState(true);
   return (
     <View
@@ -94,19 +112,27 @@ function DialogContent({ onClose, ringed, children }: { onClose: () => void; rin
       tabIndex={holdsFocus ? -1 : undefined}
       onBlur={() => setHoldsFocus(false)}
     >
-      <GameButton caption=" CLOSE " onPress={onClose} style={styles.close} captionStyle={styles.closeText} />
       {children}
     </View>
   );
 }
+
+// " CLOSE " is as wide as the room kept on the title's other side, so that a title stands centred.
+const CLOSE_WIDTH = 64;
 
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center' },
   column: { zIndex: 1, pointerEvents: 'box-none', backgroundColor: GameColors.backdrop },
   content: { flexShrink: 1, pointerEvents: 'box-none' },
   noRing: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
-  close: { alignSelf: 'flex-end', marginBottom: 3 },
-  closeText: { color: GameColors.onColour, fontSize: 12 },
   box: { flexShrink: 1, overflow: 'hidden', borderWidth: 3, borderColor: GameColors.frame },
-  passThrough: { pointerEvents: 'none' },
+  // A row of its own at the top of the box, so " CLOSE " never lies over a text; the margin keeps its
+  // focus ring clear of the box's clipped edge.
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', margin: 3 },
+  title: { flex: 1, marginLeft: CLOSE_WIDTH, fontSize: 18, lineHeight: 24, textAlign: 'center' },
+  close: { width: CLOSE_WIDTH, paddingVertical: 6, borderRadius: 6, alignItems: 'center' },
+  closeText: { fontSize: 12 },
+  onColour: { color: GameColors.onColour },
 });
+
+const onColourClose = [styles.closeText, styles.onColour];

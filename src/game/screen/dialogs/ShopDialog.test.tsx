@@ -1,20 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { GameColors } from '../../../theme';
 import { BuildingCatalogue } from '../../rules/buildings';
-import type { BuildingEntry, ShopMode } from '../../rules/buildings';
+import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/buildings';
 import { ShopDialogView } from './ShopDialog';
 
 const shown = (id: number, cost: number): BuildingEntry => ({ ...BuildingCatalogue[id], cost, view: 2 });
+const cursors = (amount: number, multiplier = 1): OwnedBuildings => ({ 0: { id: 0, amount, cps: 0.1, multiplier } });
 
-function renderShop(mode: ShopMode, chips: number, rows: BuildingEntry[]) {
+function renderShop(mode: ShopMode, lot: ShopLot, chips: number, rows: BuildingEntry[], myBuildings?: OwnedBuildings) {
   render(
     <ShopDialogView
       visible
       buildingsList={rows}
+      myBuildings={myBuildings}
       chips={chips}
       buildingsAction={mode}
-      buildingsAmount={1}
+      buildingsAmount={lot}
       onClose={jest.fn()}
       onMode={jest.fn()}
       onLot={jest.fn()}
@@ -23,60 +26,49 @@ function renderShop(mode: ShopMode, chips: number, rows: BuildingEntry[]) {
   );
 }
 
-const opacityOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).opacity ?? 1;
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 
 describe('ShopDialog rows', () => {
-  // A faded row is a disabled control to assistive technology, which is what allows its faint text.
-  test.each<[string, ShopMode, number, number, number, boolean]>([
-    ['buy, dearer than the balance', 0, 14, 15, 0.25, true],
-    ['buy, exactly affordable', 0, 15, 15, 1, false],
-    ['sell, nothing to refund', 1, 1000, 0, 0.25, true],
-    ['sell, a refund above the balance', 1, 0, 8, 1, false],
-  ])('%s: opacity %s, disabled %s', (_case, mode, chips, cost, opacity, disabled) => {
-    renderShop(mode, chips, [shown(0, cost)]);
-    const name = `Cursor ${cost.toFixed(2)} 0.10 / s`;
-    expect(opacityOf(name)).toBe(opacity);
-    expect(screen.getByRole('button', { name, disabled })).toBeTruthy();
+  // The row's name is what it shows: name, price, then what the chosen lot moves. A row that cannot
+  // be traded is a disabled control, drawn opaque, and says why.
+  test.each<[string, ShopMode, ShopLot, OwnedBuildings | undefined, number, number, string, boolean]>([
+    ['buy, dearer than the balance', 0, 1, undefined, 14, 15, 'Cursor 15.00 ×1 +0.10 / s', true],
+    ['buy, exactly affordable', 0, 1, undefined, 15, 15, 'Cursor 15.00 ×1 +0.10 / s', false],
+    ['buy 10, each unit upgraded twice', 0, 10, cursors(3, 4), 1e6, 467, 'Cursor 467.00 ×10 +4.00 / s', false],
+    ['sell, nothing owned', 1, 1, undefined, 1000, 0, 'Cursor 0.00 None owned', true],
+    ['sell 10 of 12', 1, 10, cursors(12), 0, 193, 'Cursor 193.00 ×10 −1.00 / s', false],
+    ['sell 100 of 12: all of them go', 1, 100, cursors(12), 0, 218, 'Cursor 218.00 ×12 (all) −1.20 / s', false],
+    ['sell all of 12', 1, 0, cursors(12, 2), 0, 218, 'Cursor 218.00 ×12 (all) −2.40 / s', false],
+  ])('%s: %s', (_case, mode, lot, myBuildings, chips, cost, name, disabled) => {
+    renderShop(mode, lot, chips, [shown(0, cost)], myBuildings);
+    const row = screen.getByRole('button', { name, disabled });
+    expect(flat(row).opacity ?? 1).toBe(1);
+    const priceColour = flat(screen.getByText(cost.toFixed(2))).color;
+    expect(priceColour === GameColors.cannotPay).toBe(mode === 0 && cost > chips);
   });
 
-  test('a teaser shows "???", a hidden building no row', () => {
-    renderShop(0, 0, [
+  test('a teaser shows "???" in the quiet shade, a hidden building no row', () => {
+    renderShop(0, 1, 0, [
       { ...BuildingCatalogue[0], view: 1 },
       { ...BuildingCatalogue[1], view: 0 },
     ]);
-    expect(screen.getByLabelText('??? 15.00 0.10 / s')).toBeTruthy();
+    expect(screen.getByLabelText('??? 15.00 ×1 +0.10 / s')).toBeTruthy();
+    expect(flat(screen.getByText('???')).color).toBe(GameColors.quietText);
     expect(screen.queryByText('Grandma')).toBeNull();
     expect(screen.queryByLabelText(/100\.00/)).toBeNull();
-  });
-
-  test('the rate is one unit with the player’s upgrades', () => {
-    render(
-      <ShopDialogView
-        visible
-        buildingsList={[shown(1, 115)]}
-        myBuildings={{ 1: { id: 1, amount: 1, cps: 1, multiplier: 8 } }}
-        onClose={jest.fn()}
-        onMode={jest.fn()}
-        onLot={jest.fn()}
-        onTrade={jest.fn()}
-      />,
-    );
-    expect(screen.getByText('8.00 / s')).toBeTruthy();
   });
 });
 
 describe('ShopDialog bar', () => {
-  test.each<[ShopMode, boolean]>([
-    [0, false],
-    [1, true],
-  ])('in mode %i "ALL" shows: %s', (mode, all) => {
-    renderShop(mode, 0, []);
-    expect(screen.queryByLabelText('ALL') !== null).toBe(all);
-    expect(StyleSheet.flatten(screen.getByLabelText(mode === 0 ? 'BUY' : 'SELL').props.style).backgroundColor).toBe(
-      '#a9c5e5',
-    );
-    expect(StyleSheet.flatten(screen.getByLabelText(mode === 0 ? 'SELL' : 'BUY').props.style).backgroundColor).toBe(
-      '#fff',
-    );
+  test.each<[ShopMode, string[]]>([
+    [0, ['Buy', 'Sell', '1', '10', '100']],
+    [1, ['Buy', 'Sell', '1', '10', '100', 'All']],
+  ])('in mode %i the choices are %j, the mode and lot chosen pressed', (mode, captions) => {
+    renderShop(mode, 10, 0, []);
+    const choices = screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'CLOSE');
+    expect(choices.map((choice) => choice.props.accessibilityLabel)).toEqual(captions);
+    const chosen = screen.getAllByRole('button', { selected: true }).map((choice) => choice.props.accessibilityLabel);
+    expect(chosen).toEqual([mode === 0 ? 'Buy' : 'Sell', '10']);
   });
 });

@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppStyles, GameColors } from '../../../theme';
 import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/buildings';
 import { buildingsList } from '../../rules/derived';
 import { SHOP_NAME } from '../controlNames';
-import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
+import { Segments, type Segment } from './Segments';
 import { ShopRow } from './ShopRow';
 
 export interface ShopDialogProps {
@@ -27,7 +26,7 @@ export function ShopDialog() {
   const visible = useGame((game) => game.view.modalBuildingsVisible);
   const { closeModalBuildings } = useGameActions();
   return (
-    <DialogFrame visible={visible} onClose={closeModalBuildings} label={SHOP_NAME}>
+    <DialogFrame visible={visible} onClose={closeModalBuildings} title={SHOP_NAME}>
       <ShopFromGame />
     </DialogFrame>
   );
@@ -59,11 +58,22 @@ function ShopFromGame() {
 /** Buy or sell mode, the lot, and every building uncovered so far. */
 export function ShopDialogView({ visible = false, onClose, ...content }: ShopDialogProps) {
   return (
-    <DialogFrame visible={visible} onClose={onClose} label={SHOP_NAME}>
+    <DialogFrame visible={visible} onClose={onClose} title={SHOP_NAME}>
       <ShopContent {...content} />
     </DialogFrame>
   );
 }
+
+const MODES: readonly Segment<ShopMode>[] = [
+  { caption: 'Buy', value: 0 },
+  { caption: 'Sell', value: 1 },
+];
+const LOTS: readonly Segment<ShopLot>[] = [
+  { caption: '1', value: 1 },
+  { caption: '10', value: 10 },
+  { caption: '100', value: 100 },
+];
+const SELL_LOTS: readonly Segment<ShopLot>[] = [...LOTS, { caption: 'All', value: 0 }];
 
 function ShopContent({
   buildingsList,
@@ -79,62 +89,44 @@ function ShopContent({
   return (
     <>
       <View style={styles.bar}>
-        <View style={styles.group}>
-          <Choice caption="BUY" value={0} selected={!selling} onSelect={onMode} />
-          <Choice caption="SELL" value={1} selected={selling} onSelect={onMode} />
-        </View>
-        <View style={styles.group}>
-          <Choice caption="1" value={1} selected={buildingsAmount === 1} onSelect={onLot} />
-          <Choice caption="10" value={10} selected={buildingsAmount === 10} onSelect={onLot} />
-          <Choice caption="100" value={100} selected={buildingsAmount === 100} onSelect={onLot} />
-          {selling ? (
-            <Choice caption="ALL" value={0} selected={buildingsAmount === 0} onSelect={onLot} />
-          ) : (
-            <View style={AppStyles.buyBuildingsButton} />
-          )}
-        </View>
+        <Segments segments={MODES} chosen={buildingsAction} onChoose={onMode} />
+        {/* "All" is for selling only; its room stays, so the lots never move. */}
+        <Segments
+          segments={selling ? SELL_LOTS : LOTS}
+          chosen={buildingsAmount}
+          onChoose={onLot}
+          keepRoomFor={selling ? 0 : 1}
+        />
       </View>
       <ScrollView>
-        {buildingsList.map((entry) =>
-          entry.view === 0 ? null : (
+        {buildingsList.map((entry) => {
+          if (entry.view === 0) return null;
+          const held = myBuildings?.[entry.id];
+          return (
             <ShopRow
               key={entry.id}
               entry={entry}
-              faded={selling ? entry.cost === 0 : entry.cost > chips}
+              mode={buildingsAction}
+              lot={buildingsAmount}
+              owned={held?.amount ?? 0}
+              multiplier={held?.multiplier ?? 1}
               affordable={entry.cost <= chips}
-              multiplier={myBuildings?.[entry.id]?.multiplier ?? 1}
               onTrade={onTrade}
             />
-          ),
-        )}
+          );
+        })}
       </ScrollView>
     </>
   );
 }
 
-interface ChoiceProps<T> {
-  caption: string;
-  value: T;
-  selected: boolean;
-  onSelect: (value: T) => void;
-}
-
-/** One of the shop's modes or lots. */
-function Choice<T>({ caption, value, selected, onSelect }: ChoiceProps<T>) {
-  return (
-    <GameButton
-      caption={caption}
-      selected={selected}
-      onPress={() => onSelect(value)}
-      style={selected ? chosenLook : AppStyles.buyBuildingsButton}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-between' },
-  group: { flexDirection: 'row', padding: 5 },
-  selected: { backgroundColor: GameColors.selected },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
 });
-
-const chosenLook = [AppStyles.buyBuildingsButton, styles.selected];

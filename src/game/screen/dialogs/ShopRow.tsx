@@ -3,38 +3,57 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
+import type { BuildingEntry, ShopLot, ShopMode } from '../../rules/buildings';
 import { formatAmount } from '../../rules/format';
 import { buildingRate } from '../../rules/production';
-import type { BuildingEntry } from '../../rules/buildings';
+import { unitsTraded } from '../../rules/shop';
 import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';
+import { Price } from './Price';
 
 export interface ShopRowProps {
   entry: BuildingEntry;
-  /** Drawn at 25% opacity, and a disabled control to assistive technology. */
-  faded?: boolean;
-  /** The row's cost is within the balance: decides the pressed highlight. */
-  affordable?: boolean;
+  mode?: ShopMode;
+  lot?: ShopLot;
+  /** Units of this kind the player holds. */
+  owned?: number;
   /** The player's upgrade multiplier for this kind, 1 without an entry. */
   multiplier?: number;
+  /** The row's cost is within the balance. */
+  affordable?: boolean;
   onTrade: (id: number, cost: number) => void;
 }
 
-/** One building in the shop: a teaser shows its silhouette and "???". */
+/**
+ * One building in the shop, with what the chosen lot moves: its count and the rate it adds or takes
+ * away. A teaser shows its silhouette and "???" in the quiet shade. A row that cannot be traded says
+ * why, readable as every other: a price the balance cannot pay is marked, a kind held by none says so.
+ */
 export const ShopRow = memo(function ShopRow({
   entry,
-  faded = false,
-  affordable = false,
+  mode = 0,
+  lot = 1,
+  owned = 0,
   multiplier = 1,
+  affordable = false,
   onTrade,
 }: ShopRowProps) {
   const teaser = entry.view === 1;
+  const selling = mode === 1;
   const name = teaser ? '???' : entry.name;
   const price = formatAmount(entry.cost);
-  const rate = `${formatAmount(buildingRate(entry.cps, 1, multiplier))} / s`;
+  const units = unitsTraded(mode, lot, owned);
+  const noneOwned = selling && owned === 0;
+  const count = `×${units}${selling && units === owned ? ' (all)' : ''}`;
+  const rate = `${selling ? '−' : '+'}${formatAmount(buildingRate(entry.cps, units, multiplier))} / s`;
   const pictures = buildingPictures[entry.id];
-  const access = useRowAccess(`${name} ${price} ${rate}`, faded);
+  const cannotTrade = selling ? noneOwned : !affordable;
+  const access = useRowAccess(
+    noneOwned ? `${name} ${price} ${NONE_OWNED}` : `${name} ${price} ${count} ${rate}`,
+    cannotTrade,
+  );
+  const quiet = teaser && styles.quiet;
   return (
     <Pressable
       {...access}
@@ -42,21 +61,29 @@ export const ShopRow = memo(function ShopRow({
       onPress={() => onTrade(entry.id, entry.cost)}
       style={({ pressed }) => [
         styles.row,
-        faded && styles.faded,
         pressed && (affordable ? styles.pressedAffordable : styles.pressedUnaffordable),
       ]}
     >
       <View style={styles.left}>
         <Image source={teaser ? pictures.silhouette : pictures.picture} style={styles.picture} resizeMode="contain" />
         <View style={styles.details}>
-          <Text>{name}</Text>
-          <ChipAmount text={price} />
+          <Text style={quiet}>{name}</Text>
+          <Price text={price} cannotPay={!selling && !affordable} textStyle={quiet} />
         </View>
       </View>
-      <ChipAmount text={rate} />
+      {noneOwned ? (
+        <Text style={styles.quiet}>{NONE_OWNED}</Text>
+      ) : (
+        <View style={styles.lot}>
+          <Text style={quiet}>{count}</Text>
+          <ChipAmount text={rate} textStyle={quiet} />
+        </View>
+      )}
     </Pressable>
   );
 });
+
+const NONE_OWNED = 'None owned';
 
 const styles = StyleSheet.create({
   row: {
@@ -68,10 +95,11 @@ const styles = StyleSheet.create({
     borderTopColor: GameColors.line,
     backgroundColor: GameColors.surface,
   },
-  faded: { opacity: 0.25 },
   pressedAffordable: { backgroundColor: GameColors.pressedRow },
   pressedUnaffordable: { backgroundColor: GameColors.surface },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   picture: { width: 50, height: 50 },
-  details: { marginLeft: 5 },
+  details: { marginLeft: 5, alignItems: 'flex-start' },
+  lot: { alignItems: 'flex-end' },
+  quiet: { color: GameColors.quietText },
 });

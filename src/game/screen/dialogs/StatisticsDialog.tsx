@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
@@ -10,7 +10,7 @@ import { MAX_SAVE_TEXT_LENGTH, type SavedGame } from '../../rules/savedGame';
 import { parseSaveText } from '../../rules/saveText';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
-import { GameButton } from '../GameButton';
+import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
 
 export interface StatisticsDialogProps {
@@ -20,16 +20,15 @@ export interface StatisticsDialogProps {
   since: number;
 }
 
-export const NOT_A_SAVE = 'This is not a saved game';
+const NOT_A_SAVE = 'This is not a saved game';
 export const TOO_LONG = `This text is too long to be a saved game (at most ${MAX_SAVE_TEXT_LENGTH / 1024} KB)`;
 
 /** The player's records, and the save moved out as a text or in from one. */
 export function StatisticsDialog({ visible = false, onClose, since }: StatisticsDialogProps) {
-  const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID}>
+    <DialogFrame visible={visible} onClose={onClose} title="Statistics">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Records since={since} titleID={titleID} />
+        <Records since={since} />
         <SaveTransferPanel onReplaced={onClose} />
       </ScrollView>
     </DialogFrame>
@@ -41,7 +40,7 @@ function selectRecords({ highestChips, totalSpent, myBuildings, myUpgrades }: Ga
   return { highestChips, totalSpent, owned, upgrades: myUpgrades.length };
 }
 
-function Records({ since, titleID }: { since: number; titleID: string }) {
+function Records({ since }: { since: number }) {
   const records = useGame(selectRecords, shallowEqual);
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
@@ -50,9 +49,6 @@ function Records({ since, titleID }: { since: number; titleID: string }) {
   }, []);
   return (
     <View>
-      <Text style={styles.title} nativeID={titleID}>
-        Statistics
-      </Text>
       <Record label="Best balance">
         <ChipAmount text={formatAmount(records.highestChips)} />
       </Record>
@@ -82,7 +78,7 @@ function Record({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** "12 s", "4 min 09 s", "2 h 05 min". */
-export function formatDuration(seconds: number): string {
+function formatDuration(seconds: number): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const secs = seconds % 60;
@@ -185,21 +181,8 @@ function SaveTextField({ value, onChange }: { value: string; onChange?: (text: s
   );
 }
 
-/** A button of the dialog; a quiet one steps back. */
-function DialogButton({ caption, onPress, quiet = false }: { caption: string; onPress: () => void; quiet?: boolean }) {
-  return (
-    <GameButton
-      caption={caption}
-      onPress={onPress}
-      style={quiet ? quietLook : styles.button}
-      captionStyle={styles.buttonText}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  content: { padding: 15 },
-  title: { fontSize: 18, lineHeight: 24, textAlign: 'center', marginBottom: 10 },
+  content: { paddingHorizontal: 15, paddingBottom: 15 },
   record: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -211,9 +194,6 @@ const styles = StyleSheet.create({
   recordLabel: { color: GameColors.quietText },
   transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: GameColors.line, paddingTop: 5 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
-  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: GameColors.accent },
-  quiet: { backgroundColor: GameColors.quietButton },
-  buttonText: { color: GameColors.onColour },
   field: {
     marginTop: 10,
     minHeight: 90,
@@ -229,5 +209,3 @@ const styles = StyleSheet.create({
   note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
   refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
 });
-
-const quietLook = [styles.button, styles.quiet];

@@ -5,9 +5,9 @@ import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { formatAmount } from '../../rules/format';
 import type { UpgradeEntry } from '../../rules/upgrades';
-import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';
+import { Price } from './Price';
 
 export interface UpgradeRowProps {
   upgrade: UpgradeEntry;
@@ -15,7 +15,7 @@ export interface UpgradeRowProps {
   onBuy: (id: number, cost: number) => void;
 }
 
-/** One upgrade on offer; faded, and a disabled control, while it costs more than the balance. */
+/** One upgrade on offer; while it costs more than the balance its price is marked so, and it is a disabled control. */
 export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false, onBuy }: UpgradeRowProps) {
   const price = formatAmount(upgrade.cost);
   const access = useRowAccess(`${upgrade.name} ${price} ${upgrade.description}`, !affordable);
@@ -26,7 +26,6 @@ export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false
       onPress={() => onBuy(upgrade.id, upgrade.cost)}
       style={({ pressed }) => [
         styles.row,
-        !affordable && styles.faded,
         pressed && (affordable ? styles.pressedAffordable : styles.pressedUnaffordable),
       ]}
     >
@@ -35,7 +34,7 @@ export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false
         <View style={styles.details}>
           <View style={styles.line}>
             <Text style={styles.name}>{upgrade.name}</Text>
-            <ChipAmount text={price} textStyle={styles.price} />
+            <Price text={price} cannotPay={!affordable} textStyle={styles.price} />
           </View>
           <Text style={styles.description}>{upgrade.description}</Text>
         </View>
@@ -46,7 +45,6 @@ export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false
 
 const styles = StyleSheet.create({
   row: { borderRadius: 10 },
-  faded: { opacity: 0.25 },
   pressedAffordable: { backgroundColor: GameColors.pressedRow },
   pressedUnaffordable: { backgroundColor: GameColors.surface },
   inner: { flexDirection: 'row', alignItems: 'center', padding: 10 },

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { GameColors } from '../../../theme';
 import { UpgradeCatalogue } from '../../rules/upgrades';
 import { UpgradesDialogView } from './UpgradesDialog';
 
@@ -23,16 +26,19 @@ describe('UpgradesDialog', () => {
       />,
     );
     expect(screen.getAllByRole('button', { name: /Upgrade/ }).map((row) => row.props.accessibilityLabel)).toEqual([
-      'Cursor Upgrade 2 500.00 Cursors are twice efficient',
-      'Farm Upgrade 120.00 k Farms are twice efficient',
+      'Cursor Upgrade 2 500.00 Cursors are twice as efficient',
+      'Farm Upgrade 120.00 k Farms are twice as efficient',
     ]);
-    expect(screen.getByText('Farms are twice efficient')).toBeTruthy();
-    // Dearer than the balance: faded, and disabled to assistive technology.
+    expect(screen.getByText('Farms are twice as efficient')).toBeTruthy();
+    // Dearer than the balance: its price marked so, and disabled to assistive technology.
     expect(screen.getByRole('button', { name: /^Farm Upgrade/, disabled: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Cursor Upgrade 2/, disabled: false })).toBeTruthy();
+    const cannotPay = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).color === GameColors.cannotPay;
+    expect([cannotPay('120.00 k'), cannotPay('500.00')]).toEqual([true, false]);
     expect(screen.queryByText('No upgrades available')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Cursor Upgrade 2 500.00 Cursors are twice efficient'));
+    fireEvent.press(screen.getByLabelText('Cursor Upgrade 2 500.00 Cursors are twice as efficient'));
     expect(onBuy).toHaveBeenCalledWith(1, 500);
   });
 });

@@ -25,7 +25,7 @@ export function UpgradesDialog() {
   const visible = useGame((game) => game.view.modalUpgradesVisible);
   const { closeUpgrades } = useGameActions();
   return (
-    <DialogFrame visible={visible} onClose={closeUpgrades} label={UPGRADES_NAME}>
+    <DialogFrame visible={visible} onClose={closeUpgrades} title={UPGRADES_NAME}>
       <UpgradesFromGame />
     </DialogFrame>
   );
@@ -44,7 +44,7 @@ function UpgradesFromGame() {
 /** The next upgrade of each owned kind, grouped in building order. */
 export function UpgradesDialogView({ visible = false, onClose, ...content }: UpgradesDialogProps) {
   return (
-    <DialogFrame visible={visible} onClose={onClose} label={UPGRADES_NAME}>
+    <DialogFrame visible={visible} onClose={onClose} title={UPGRADES_NAME}>
       <UpgradesContent {...content} />
     </DialogFrame>
   );

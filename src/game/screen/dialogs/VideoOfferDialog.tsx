@@ -9,7 +9,7 @@ import { BOOST_FACTOR } from '../../rules/boost';
 import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
 
-/** The offer of a boost for watching a video; "WATCH" shows the video and closes the offer. */
+/** The offer of a boost for watching a video; "Watch" shows the video and closes the offer. */
 export function VideoOfferDialog() {
   const visible = useGame((game) => game.view.modalVideoVisible);
   const { closeVideoModal: onClose, showAdVideo } = useGameActions();
@@ -29,11 +29,11 @@ export function VideoOfferDialog() {
           {`Boost your production by ${BOOST_FACTOR} times`}
         </Text>
         {/* The boost lasts BOOST_TICKS (21) ticks; the offer has always promised the round 20 seconds. */}
-        <Text style={[styles.text, styles.small, styles.beforeButtons]}>For 20 seconds</Text>
+        <Text style={[styles.text, styles.small, styles.beforeButtons]}>for 20 seconds</Text>
         <View style={styles.buttons}>
-          <GameButton caption="MAYBE LATER" onPress={onClose} style={laterLook} captionStyle={styles.caption} />
+          <GameButton caption="Maybe later" onPress={onClose} style={laterLook} captionStyle={styles.caption} />
           <GameButton
-            caption="WATCH"
+            caption="Watch"
             onPress={watch}
             style={watchLook}
             captionStyle={styles.caption}
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: { minWidth: 64, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   later: { backgroundColor: GameColors.quietButton },
-  watch: { backgroundColor: GameColors.boost },
+  watch: { backgroundColor: GameColors.watch },
   icon: { marginLeft: 16, marginRight: -16 },
   caption: {
     color: GameColors.onColour,

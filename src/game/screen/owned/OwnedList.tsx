@@ -47,7 +47,7 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
 });
 
 /** One owned building kind: picture, name, its production, and how many. */
-export const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
+const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
   const production = buildingRate(entry.cps, entry.amount, entry.multiplier);
   return (
     <View style={styles.row}>

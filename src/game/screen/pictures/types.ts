@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export interface BuildingPictures {
+interface BuildingPictures {
   picture: ImageSourcePropType;
   /** Stands for a building still shown as a teaser. */
   silhouette: ImageSourcePropType;

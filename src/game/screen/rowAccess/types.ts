@@ -1,5 +1,5 @@
 /** Props for a row's pressable; `ref` reaches its element in browsers. */
-export interface RowAccessProps {
+interface RowAccessProps {
   accessibilityLabel?: string;
   'aria-disabled'?: boolean;
   ref?: never;
@@ -10,7 +10,7 @@ export interface RowAccessModule {
   /**
    * What a shop or upgrade row tells assistive technology: its `name`, the row's texts in the
    * order it shows them, and, while it `cannotTrade` (it costs more than the balance, or there is
-   * nothing to sell), that it is a disabled control, which allows its faded look. Spread the props
+   * nothing to sell), that it is a disabled control. Spread the props
    * onto the row's pressable.
    */
   useRowAccess(name: string, cannotTrade: boolean): RowAccessProps;

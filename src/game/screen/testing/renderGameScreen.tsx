@@ -6,18 +6,31 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createCloudSync } from '../../engine/cloudSync';
+import { createDeviceName } from '../../engine/deviceName';
 import { createGameHost } from '../../engine/host';
+import { createDeviceOptions } from '../../engine/options';
+import type { Reminders } from '../../engine/reminder';
 import type { FakeSite } from '../../engine/testing/fakeSite';
 import { realTimers } from '../../engine/timers';
+import { OptionsContext } from '../../engine/useOptions';
 import type { RewardedVideo } from '../../platform/ads/types';
 import type { PlayLock } from '../../platform/playLock/types';
 import { createInitialState } from '../../rules';
 import { GameScreen } from '../GameScreen';
 import { columnSize } from '../layout';
+import { ThemeFromOptions } from '../ThemeFromOptions';
 
 const noVideo: RewardedVideo = { load() {}, show() {}, onReward: () => () => {}, onClose: () => () => {} };
 const alwaysPlays: PlayLock = { claim: async () => true, holds: () => true, takeOver: async () => {} };
 const noAds = { Banner: () => null, RewardedVideoHost: () => null };
+
+/** The reminder as a browser page has it: nothing to schedule. */
+export const pageOnlyReminders: Reminders = {
+  available: false,
+  start: () => () => undefined,
+  turnOn: async () => 'unknown',
+  turnOff: () => undefined,
+};
 
 export async function renderGameScreen(site?: FakeSite) {
   const host = createGameHost(
@@ -32,10 +45,16 @@ export async function renderGameScreen(site?: FakeSite) {
         storage: AsyncStorage,
         now: Date.now,
         timers: realTimers,
-        device: 'This phone',
+        device: createDeviceName(AsyncStorage, 'This phone', () => 0.5),
       })
     : null;
-  const game = <GameScreen host={host} cloud={cloud} ads={noAds} />;
-  await renderAsync(site ? <Provider store={site.accounts}>{game}</Provider> : game);
-  return { host, cloud };
+  const options = createDeviceOptions(AsyncStorage);
+  const screen = <GameScreen host={host} cloud={cloud} ads={noAds} />;
+  const game = (
+    <OptionsContext.Provider value={{ options, reminders: pageOnlyReminders }}>
+      <ThemeFromOptions>{site ? <Provider store={site.accounts}>{screen}</Provider> : screen}</ThemeFromOptions>
+    </OptionsContext.Provider>
+  );
+  await renderAsync(game);
+  return { host, cloud, options };
 }

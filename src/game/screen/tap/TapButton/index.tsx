@@ -2,6 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { memo } from 'react';
 import { Pressable } from 'react-native';
 
+import { useOptions } from '../../../engine/useOptions';
 import { PressScale } from '../PressScale';
 import { TAP_BUTTON_LABEL, tapButtonImage, tapButtonStyles } from './parts';
 import type { TapButtonModule, TapButtonProps } from './types';
@@ -10,6 +11,7 @@ import type { TapButtonModule, TapButtonProps } from './types';
 const feelTap = () => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 
 const NativeTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
+  const haptics = useOptions((options) => options.haptics);
   return (
     <Pressable
       accessibilityRole="button"
@@ -17,7 +19,7 @@ const NativeTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }
       style={[tapButtonStyles.area, { left, top }]}
       onPressIn={() => {
         onPressIn();
-        feelTap();
+        if (haptics) feelTap();
       }}
     >
       {({ pressed }) => <PressScale pressed={pressed}>{tapButtonImage}</PressScale>}
