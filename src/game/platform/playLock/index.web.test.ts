@@ -26,7 +26,7 @@ function loadPlayLock(locks: ReturnType<typeof lockManager>): PlayLock {
   Object.defineProperty(globalThis, 'BroadcastChannel', { value: QuietChannel, configurable: true });
   let module: { playLock: PlayLock } | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual('./index.web');
+    module = jest.requireActual<{ playLock: PlayLock }>('./index.web');
   });
   return module!.playLock;
 }
