@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useSaveTransfer } from '../../engine/useGame';
-import { formatAmount } from '../../rules/format';
+import { useAmountFormat } from '../../engine/useOptions';
 import { MAX_SAVE_TEXT_LENGTH, type SavedGame } from '../../rules/savedGame';
 import { parseSaveText } from '../../rules/saveText';
 import type { GameState } from '../../rules/state';
@@ -42,6 +42,7 @@ function selectRecords({ highestChips, totalSpent, myBuildings, myUpgrades }: Ga
 
 function Records({ since }: { since: number }) {
   const records = useGame(selectRecords, shallowEqual);
+  const format = useAmountFormat();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const clock = setInterval(() => setNow(Date.now()), 1000);
@@ -50,10 +51,10 @@ function Records({ since }: { since: number }) {
   return (
     <View>
       <Record label="Best balance">
-        <ChipAmount text={formatAmount(records.highestChips)} />
+        <ChipAmount text={format(records.highestChips)} />
       </Record>
       <Record label="Total spent">
-        <ChipAmount text={formatAmount(records.totalSpent)} />
+        <ChipAmount text={format(records.totalSpent)} />
       </Record>
       <Record label="Buildings owned">
         <Text>{String(records.owned)}</Text>
