@@ -8,7 +8,9 @@ const shownTexts = () => screen.UNSAFE_getAllByType(Text).map((text) => text.pro
 
 describe('AwayReport', () => {
   test('shows the time away column by column, the credit and the two-hour footnote', () => {
-    renderWithOptions(<AwayReportView visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />);
+    renderWithOptions(
+      <AwayReportView visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />,
+    );
     expect(shownTexts()).toEqual([
       ' CLOSE ',
       'You have been away for:',

@@ -9,7 +9,9 @@ import { UpgradesDialogView } from './UpgradesDialog';
 
 describe('UpgradesDialog', () => {
   test('says "No upgrades available" while nothing is on offer', () => {
-    renderWithOptions(<UpgradesDialogView visible upgradeList={{}} upgradeListEmpty onClose={jest.fn()} onBuy={jest.fn()} />);
+    renderWithOptions(
+      <UpgradesDialogView visible upgradeList={{}} upgradeListEmpty onClose={jest.fn()} onBuy={jest.fn()} />,
+    );
     expect(screen.getByText('No upgrades available')).toBeTruthy();
   });
 

@@ -9,13 +9,13 @@ import { ThemeFromOptions } from '../ThemeFromOptions';
 import { pageOnlyReminders } from './renderGameScreen';
 
 /** Options kept nowhere: the defaults with `change` on them, and no read to settle later. */
-export function memoryOptions(change: Partial<Options> = {}): DeviceOptions {
+function memoryOptions(change: Partial<Options> = {}): DeviceOptions {
   const options = createDeviceOptions({ getItem: () => new Promise(() => {}), setItem: async () => {} });
   options.set(change);
   return options;
 }
 
-export function OptionsProvider({ options, children }: { options: DeviceOptions; children: ReactNode }) {
+function OptionsProvider({ options, children }: { options: DeviceOptions; children: ReactNode }) {
   return (
     <OptionsContext.Provider value={{ options, reminders: pageOnlyReminders }}>
       <ThemeFromOptions>{children}</ThemeFromOptions>
