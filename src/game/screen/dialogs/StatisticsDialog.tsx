@@ -1,6 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
@@ -12,6 +11,7 @@ import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
+import { SaveExport, SaveTextField } from './SaveExport';
 
 export interface StatisticsDialogProps {
   visible?: boolean;
@@ -91,7 +91,7 @@ function formatDuration(seconds: number): string {
 
 type Panel =
   | { shown: 'none' }
-  | { shown: 'export'; text: string; copied?: 'yes' | 'failed' }
+  | { shown: 'export'; text: string }
   | { shown: 'import'; text: string; refused?: string }
   | { shown: 'confirm'; saved: SavedGame };
 
@@ -99,11 +99,6 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
   const transfer = useSaveTransfer();
   const [panel, setPanel] = useState<Panel>({ shown: 'none' });
 
-  const copy = (text: string) =>
-    Clipboard.setStringAsync(text).then(
-      (done) => setPanel({ shown: 'export', text, copied: done ? 'yes' : 'failed' }),
-      () => setPanel({ shown: 'export', text, copied: 'failed' }),
-    );
   const load = (text: string) => {
     const saved = parseSaveText(text);
     setPanel(saved ? { shown: 'confirm', saved } : { shown: 'import', text, refused: NOT_A_SAVE });
@@ -124,18 +119,7 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
         />
         <DialogButton caption="Import save" onPress={() => setPanel({ shown: 'import', text: '' })} />
       </View>
-      {panel.shown === 'export' ? (
-        <>
-          <SaveTextField value={panel.text} />
-          <View style={styles.actions}>
-            <DialogButton caption="Copy" onPress={() => void copy(panel.text)} />
-          </View>
-          {panel.copied === 'yes' ? <Text style={styles.note}>Copied</Text> : null}
-          {panel.copied === 'failed' ? (
-            <Text style={styles.note}>The clipboard is not available here: select the text and copy it.</Text>
-          ) : null}
-        </>
-      ) : null}
+      {panel.shown === 'export' ? <SaveExport key={panel.text} text={panel.text} /> : null}
       {panel.shown === 'import' ? (
         <>
           <SaveTextField value={panel.text} onChange={edit} />
@@ -162,26 +146,6 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
   );
 }
 
-/** Selectable for copying when read-only; where a save text is pasted otherwise. */
-function SaveTextField({ value, onChange }: { value: string; onChange?: (text: string) => void }) {
-  return (
-    <TextInput
-      accessibilityLabel="Save text"
-      value={value}
-      onChangeText={onChange}
-      editable={onChange !== undefined}
-      selectTextOnFocus={onChange === undefined}
-      placeholder={onChange ? 'Paste a save text here' : undefined}
-      maxLength={onChange ? MAX_SAVE_TEXT_LENGTH + 1 : undefined}
-      multiline
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
-      style={styles.field}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 15 },
   record: {
@@ -195,18 +159,6 @@ const styles = StyleSheet.create({
   recordLabel: { color: GameColors.quietText },
   transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: GameColors.line, paddingTop: 5 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
-  field: {
-    marginTop: 10,
-    minHeight: 90,
-    maxHeight: 160,
-    padding: 8,
-    borderWidth: 1,
-    borderColor: GameColors.fieldBorder,
-    borderRadius: 6,
-    fontSize: 12,
-    fontFamily: 'monospace',
-    textAlignVertical: 'top',
-  },
   note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
   refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
 });
