@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderGameScreen } from './testing/renderGameScreen';
 
@@ -10,6 +11,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('GameScreen', () => {
@@ -55,4 +57,32 @@ describe('GameScreen', () => {
       expect(screen.getByText(row)).toBeTruthy();
     },
   );
+
+  test('with motion off a tap credits at once but no label floats, and labels afloat when it goes off end', async () => {
+    const { host, options } = await renderGameScreen();
+    const tap = screen.getByRole('button', { name: 'Tap for chips' });
+    fireEvent(tap, 'pressIn');
+    fireEvent(tap, 'pressIn');
+    expect(screen.getAllByText('+1')).toHaveLength(2);
+
+    await act(() => options.set({ motion: false }));
+    expect(screen.queryByText('+1')).toBeNull();
+    expect(host.store.getState().view.chipAnimations).toEqual([]);
+
+    fireEvent(tap, 'pressIn');
+    expect(screen.getByTestId('balance')).toHaveTextContent('3.00');
+    expect(screen.queryByText('+1')).toBeNull();
+    expect(host.store.getState().view.chipAnimations).toEqual([]);
+  });
+
+  test.each([
+    [null, 0],
+    [true, 1],
+  ])('while the system reduces motion and the switch is %p, a tap floats %i labels', async (motion, count) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const { options } = await renderGameScreen();
+    await act(async () => options.set({ motion }));
+    fireEvent(screen.getByRole('button', { name: 'Tap for chips' }), 'pressIn');
+    expect(screen.queryAllByText('+1')).toHaveLength(count);
+  });
 });
