@@ -32,4 +32,27 @@ describe('GameScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByLabelText('??? 15.00 ×1 +0.10 / s')).toBeNull();
   });
+
+  test.each([
+    ['Scientific', '1.59e15', 'Per second: 4.70e3 ', '4.70e3 / s'],
+    ['Engineering', '1.59e15', 'Per second: 4.70e3 ', '4.70e3 / s'],
+    ['Short', '1.59 q', 'Per second: 4.70 k ', '4.70 k / s'],
+  ])(
+    'the balance, the rate and an owned row read in %s as soon as it is chosen',
+    async (notation, balance, rate, row) => {
+      await AsyncStorage.multiSet([
+        ['chips', '1590000000000000'],
+        ['myBuildings', '{"3":{"id":3,"amount":100,"cps":47,"multiplier":1}}'],
+      ]);
+      const { options } = await renderGameScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      if (notation === 'Short') await act(() => options.set({ notation: 'Scientific' }));
+      await act(() => options.set({ notation: notation as 'Short' }));
+      expect(screen.getByTestId('balance')).toHaveTextContent(balance);
+      expect(screen.getByText(rate)).toBeTruthy();
+      expect(screen.getByText(row)).toBeTruthy();
+    },
+  );
 });
