@@ -6,7 +6,17 @@ import { after, before, describe, test } from 'node:test';
 
 import { audit, printFound } from './axe.mjs';
 import { launchChromium } from '../tools/browser/chromium.mjs';
-import { balance, closeDialog, GAME_URL, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  GAME_URL,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+  restored,
+} from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
 import { changePassword, newPlayer, savedOnSite, saveOnSite, siteMissing, startSite } from './site.mjs';
 
@@ -73,7 +83,7 @@ after(async () => {
 
 /** Waits out the restore; closes the away report if one came up. */
 async function settle(page) {
-  await page.waitForTimeout(600);
+  await restored(page);
   if (await page.getByText('You have been away for:').count()) await closeDialog(page);
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, closeDialog, press, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import { GAME_URL, balance, press, restored, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -31,8 +31,7 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
       },
     },
     async ({ page }) => {
-      await page.getByText('You have been away for:').waitFor();
-      await closeDialog(page);
+      await restored(page);
 
       await setVisibility(page, 'hidden'); // saves at once, paid up to this moment
       const before = Number(await stored(page, 'chips'));
@@ -43,6 +42,31 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
       await setVisibility(page, 'visible');
       await page.getByText('You won 14.40 k away!').waitFor();
       await page.waitForFunction((paid) => Number(localStorage.getItem('chips')) >= paid, before + 14400);
+    },
+  ));
+
+test('a reload within a minute is paid without a report; a launch after three hours reports the time away', () =>
+  withGame(
+    { beforeLoad: (page) => seedSave(page, { chips: '0', myBuildings: grandmas, lastUsage: nowSeconds() }) },
+    async ({ page }) => {
+      const report = page.getByRole('dialog', { name: 'You have been away for:' });
+      await restored(page);
+      await page.reload();
+      await restored(page);
+      assert.equal(await report.count(), 0, 'no report at a load a moment after the last');
+
+      // Three hours away: the saved time set back, as a closed game would have left it, once the
+      // page that plays has written its last moments.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('away')) return;
+        sessionStorage.setItem('away', '1');
+        localStorage.setItem('lastUsage', String(Math.round(Date.now() / 1000) - 3 * 3600));
+      });
+      const before = Number(await stored(page, 'chips'));
+      await page.reload();
+      await report.getByText('You won 14.40 k away!').waitFor();
+      await report.getByText('3', { exact: true }).waitFor();
+      assert.ok(Number(await stored(page, 'chips')) >= before + 14400, 'the credit is paid');
     },
   ));
 
@@ -65,8 +89,7 @@ test('a tab that was busy when play was taken from it writes nothing over the ne
       }, 0),
     );
     await press(second, button(second, 'Play here'));
-    await second.getByText('You have been away for:').waitFor({ timeout: 10_000 });
-    await closeDialog(second);
+    await restored(second);
     const read = Number(await stored(second, 'chips'));
     await tap(second, 3);
     await second.waitForFunction((chips) => localStorage.getItem('chips') === String(chips), read + 3);

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+  restored,
+} from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
 const T0 = new Date('2026-06-01T12:00:00Z').getTime();
@@ -25,7 +35,7 @@ const everyKind = {
 
 /** Waits out the restore; closes the away report if one came up. */
 async function settle(page) {
-  await page.waitForTimeout(600);
+  await restored(page);
   if (await page.getByText('You have been away for:').count()) await closeDialog(page);
 }
 
@@ -162,7 +172,14 @@ test('the keyboard alone opens, uses and closes every game dialog, the focus dra
   withGame(
     {
       viewport: PHONE,
-      beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '15', highestChips: '15', myBuildings: '{}' }),
+      beforeLoad: (page) =>
+        seedSave(page, {
+          ...everyKind,
+          chips: '15',
+          highestChips: '15',
+          myBuildings: '{}',
+          lastUsage: String(nowSeconds() - 3600),
+        }),
     },
     async ({ page }) => {
       // The away report came up by itself: nothing opened it, so its CLOSE leaves the focus on the tap button.
@@ -236,10 +253,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
       },
     },
     async ({ page }) => {
-      await page.getByRole('dialog', { name: 'You have been away for:' }).waitFor();
-      await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]'));
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await restored(page);
       const watchVideo = button(page, 'Watch video');
       for (const choice of ['Maybe later', 'Watch']) {
         await page.clock.runFor(301_000);

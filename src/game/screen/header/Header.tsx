@@ -60,7 +60,7 @@ export const HeaderView = memo(function HeaderView({
 // Its own piece, so that a new balance alone leaves the rate be.
 const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {
   const boost = multiplier > 1 ? `(x${multiplier})` : '';
-  return <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>;
+  return <Text style={styles.rate} testID="rate">{`Per second: ${formatAmount(cps)} ${boost}`}</Text>;
 });
 
 const styles = StyleSheet.create({
