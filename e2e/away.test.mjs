@@ -66,7 +66,7 @@ test('a reload within a minute is paid without a report; a launch after three ho
       await page.reload();
       await report.getByText('You won 14.40 k away!').waitFor();
       await report.getByText('3', { exact: true }).waitFor();
-      assert.ok(Number(await stored(page, 'chips')) >= before + 14400, 'the credit is paid');
+      await page.waitForFunction((paid) => Number(localStorage.getItem('chips')) >= paid, before + 14400);
     },
   ));
 
