@@ -111,9 +111,12 @@ async function signIn(page, player, password = player.password) {
 }
 
 const signedInLine = (page) => page.getByLabel('Signed in as');
+const deviceLine = (page) => page.getByLabel('This device');
+/** The Account dialog's line once the site's game was taken without asking. */
+const playingFrom = (page, device) => page.getByText(`Playing your saved game from \u2068${device}\u2069.`);
 const choice = (page) => page.getByTestId('choice-saved');
-/** A fact of one side of the choice: "Best balance", "Buildings owned", "Last played", "Where". */
-const fact = (page, side, label) => page.getByTestId(`choice-${side}`).getByLabel(label);
+/** A fact of one side of the choice: "Balance", "Best balance", "Buildings owned", "Upgrades owned", "Last played", "Where". */
+const fact = (page, side, label) => page.getByTestId(`choice-${side}`).getByLabel(label, { exact: true });
 
 async function tap(page, times) {
   for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
@@ -148,38 +151,42 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     }
   });
 
-  test('play on one device, sign in, and continue on another with the same buildings, upgrades and balance', async () => {
+  test('play on one device, sign in, and continue on a new one with the same buildings, upgrades and balance, without a question', async () => {
     const player = await newPlayer('Ada Lovelace');
     const phone = await device(savedGame({ chips: 400, cursors: 10, grandmas: 2, upgrades: [0] }));
     await tap(phone.page, 3);
 
-    // The site holds nothing yet: this device's game goes there.
+    // The site holds nothing yet: this device's game goes there, under the device's kind and a short id.
     await signIn(phone.page, player);
     await signedInLine(phone.page).waitFor();
     await until(async () => (await siteText(player))?.includes('"amount":10'), "the phone's game on the site");
     await phone.page.getByLabel('Last saved to the site').getByText('just now').waitFor();
+    assert.match((await savedOnSite(player)).device, /^Chrome on Linux · [0-9A-F]{4}$/);
+    await deviceLine(phone.page)
+      .getByText(/Chrome on Linux · [0-9A-F]{4}/)
+      .waitFor();
     await screenshot(phone.page, 'account-dialog');
 
-    // Played on: a Cursor bought, then saved.
+    // Renamed, and played on: a Cursor bought, then saved, the saving told.
+    await press(phone.page, button(phone.page, 'Rename this device'));
+    await phone.page.getByLabel('Device name').fill('Ada’s phone');
+    await press(phone.page, button(phone.page, 'Save name'));
+    await deviceLine(phone.page).getByText('Ada’s phone').waitFor();
     await closeDialog(phone.page);
     await press(phone.page, sideButton(phone.page, 'Shop'));
     await press(phone.page, phone.page.getByRole('button', { name: /^Cursor / }));
     await closeDialog(phone.page);
     await saveNow(phone.page);
-    await until(async () => (await siteText(player))?.includes('"amount":11'), 'the bought Cursor on the site');
+    await phone.page.getByText(/^Saved at \d\d:\d\d$/).waitFor();
+    assert.ok((await siteText(player)).includes('"amount":11'), 'the bought Cursor on the site once it says saved');
     const written = await savedOnSite(player);
-    assert.equal(written.device, 'Chrome on Linux');
+    assert.equal(written.device, 'Ada’s phone');
 
-    // The tablet has a game of its own (a new one): the player is asked, and sees both.
+    // A new tablet, nothing played on it: it plays the site's game at once, and says where it came from.
     const tablet = await device();
     await signIn(tablet.page, player);
-    await choice(tablet.page).waitFor();
-    await fact(tablet.page, 'saved', 'Buildings owned').getByText('13', { exact: true }).waitFor();
-    await fact(tablet.page, 'local', 'Buildings owned').getByText('0', { exact: true }).waitFor();
-    await fact(tablet.page, 'saved', 'Where').getByText('Chrome on Linux').waitFor();
-
-    await press(tablet.page, button(tablet.page, 'Play the saved game'));
-    await choice(tablet.page).waitFor({ state: 'detached' });
+    await playingFrom(tablet.page, 'Ada’s phone').waitFor();
+    assert.equal(await choice(tablet.page).count(), 0, 'no question where nothing can be lost');
     assert.deepEqual(await storedHoldings(tablet.page), holdings(written.text));
     const savedChips = JSON.parse(written.text).chips;
     const tabletChips = Number((await stored(tablet.page)).chips);
@@ -237,6 +244,44 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     assert.deepEqual(await storedHoldings(phone.page), holdings(await siteText(player)));
   });
 
+  test('keeping this device’s game over a saved game further on asks once more, naming what it replaces', async () => {
+    const found = [];
+    const player = await newPlayer();
+    const further = {
+      version: 1,
+      chips: 1_234_567,
+      myBuildings: { 1: { id: 1, amount: 14, cps: 1, multiplier: 1 } },
+      myUpgrades: [],
+      lastUsage: nowSeconds(),
+      totalSpent: 90_000,
+      highestChips: 2_000_000,
+    };
+    await saveOnSite(player, JSON.stringify(further));
+    const before = await siteText(player);
+    const phone = await device(savedGame({ chips: 300, cursors: 5 }));
+    const { page } = phone;
+
+    await signIn(page, player);
+    await choice(page).waitFor();
+    await fact(page, 'saved', 'Balance').getByText('1.23 M').waitFor();
+    await fact(page, 'local', 'Buildings owned').getByText('5', { exact: true }).waitFor();
+    await press(page, button(page, "Keep this device's game"));
+    const question = page.getByText('Replace the saved game with 1.23 M chips and 14 buildings?');
+    await question.waitFor();
+    await audit(page, 'the question asked once more', found);
+    await page.waitForTimeout(1500);
+    assert.equal(await siteText(player), before, 'nothing is written before the second answer');
+
+    await press(page, button(page, 'Replace the saved game'));
+    await question.waitFor({ state: 'detached' });
+    await until(
+      async () => (await siteText(player))?.includes('"amount":5'),
+      "this device's game over the further one",
+    );
+    printFound('in the question asked once more', found);
+    assert.deepEqual(found, []);
+  });
+
   test('two devices writing at once on the same revision: one wins, the other asks, and neither game is lost', async () => {
     const player = await newPlayer();
     const phone = await device(savedGame({ chips: 60, cursors: 3 }));
@@ -246,8 +291,8 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await closeDialog(phone.page);
     const tablet = await device();
     await signIn(tablet.page, player);
-    await press(tablet.page, button(tablet.page, 'Play the saved game'));
-    await choice(tablet.page).waitFor({ state: 'detached' });
+    await playingFrom(tablet.page, (await savedOnSite(player)).device).waitFor();
+    await closeDialog(tablet.page);
 
     // Each plays on the same revision: the phone taps, the tablet buys a fourth Cursor.
     await tap(phone.page, 4);

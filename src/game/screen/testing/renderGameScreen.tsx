@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createCloudSync } from '../../engine/cloudSync';
+import { createDeviceName } from '../../engine/deviceName';
 import { createGameHost } from '../../engine/host';
 import { createDeviceOptions } from '../../engine/options';
 import type { Reminders } from '../../engine/reminder';
@@ -44,7 +45,7 @@ export async function renderGameScreen(site?: FakeSite) {
         storage: AsyncStorage,
         now: Date.now,
         timers: realTimers,
-        device: 'This phone',
+        device: createDeviceName(AsyncStorage, 'This phone', () => 0.5),
       })
     : null;
   const options = createDeviceOptions(AsyncStorage);
