@@ -60,7 +60,7 @@ test('a reload within a minute is paid without a report; a launch after three ho
       await page.addInitScript(() => {
         if (sessionStorage.getItem('away')) return;
         sessionStorage.setItem('away', '1');
-        localStorage.setItem('lastUsage', String(Math.round(Date.now() / 1000) - 3 * 3600));
+        localStorage.setItem('lastUsage', String(Math.floor(Date.now() / 1000) - 3 * 3600));
       });
       const before = Number(await stored(page, 'chips'));
       await page.reload();
