@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, press, restored, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  GAME_URL,
+  balance,
+  press,
+  restored,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+  setVisibility,
+} from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -12,14 +22,6 @@ const grandmas = '{"1":{"id":1,"amount":2,"cps":1,"multiplier":1}}';
 
 async function tap(page, times) {
   for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
-}
-
-/** What the browser does when the player switches to another tab or app, and back. */
-function setVisibility(page, state) {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test('three hours with the page hidden pay what a closed game pays, and the report shows them', () =>

@@ -125,6 +125,14 @@ export const restored = (page) =>
     return main !== null && main.getAttribute('aria-busy') !== 'true' && !elsewhere;
   });
 
+/** What the browser does when the player switches to another tab or app, and back. */
+export function setVisibility(page, state) {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Closes the open dialog by a touch on its dimmed backdrop, away from the box. */
 export async function closeDialog(page) {
   const backdrop = page.getByTestId('dialog-backdrop').last();

@@ -12,6 +12,7 @@ import {
   tapButton,
   withGame,
   restored,
+  setVisibility,
 } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -53,14 +54,6 @@ test('a second tab says the game is open elsewhere; "Play here" takes over with 
     await balance(first, '10.00').waitFor();
     await restored(first);
   }));
-
-/** What the browser does when the player switches to another tab or app, and back. */
-function setVisibility(page, state) {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test('a tab that may not play shows the saved balance, rate and rows behind the notice, and stands still', () =>
   withGame(
