@@ -10,12 +10,14 @@ import {
   balance,
   closeDialog,
   GAME_URL,
+  noDialog,
   press,
   screenshot,
   seedSave,
   sideButton,
   tapButton,
   restored,
+  until,
 } from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
 import { changePassword, newPlayer, savedOnSite, saveOnSite, siteMissing, startSite } from './site.mjs';
@@ -41,16 +43,6 @@ function savedGame({ chips, cursors = 0, grandmas = 0, upgrades = [] }) {
     myBuildings: JSON.stringify(myBuildings),
     myUpgrades: JSON.stringify(upgrades),
   };
-}
-
-/** Polls `check` until it holds, for up to `ms`. */
-async function until(check, what, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 const stored = (page) => page.evaluate(() => ({ ...localStorage }));
@@ -96,7 +88,7 @@ async function device(saved) {
   if (saved) await seedSave(page, saved);
   await page.goto(SITE_GAME_URL);
   await tapButton(page).waitFor();
-  await settle(page);
+  if (saved) await settle(page);
   const made = { context, page, errors };
   devices.push(made);
   return made;
@@ -201,14 +193,14 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
       'nothing is paid for the time since',
     );
 
-    // After a reload the tablet is still signed in, and in step: no question.
+    // After a reload the tablet is still signed in, and once it has looked at the site, in step: no question.
     await tablet.page.reload();
-    await tapButton(tablet.page).waitFor();
     await settle(tablet.page);
     await press(tablet.page, button(tablet.page, 'Account'));
     await signedInLine(tablet.page).getByText('Ada Lovelace').waitFor();
-    await tablet.page.waitForTimeout(1500);
+    await tablet.page.getByText('Looking at the game saved on the site…').waitFor({ state: 'detached' });
     assert.equal(await choice(tablet.page).count(), 0);
+    assert.equal(await button(tablet.page, 'Choose a game').count(), 0);
   });
 
   test('both devices played: the choice, and each answer does what it says; a write that loses the race asks too', async () => {
@@ -240,7 +232,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
 
     // "Play the saved game" on the phone: the tablet's game.
     await press(phone.page, button(phone.page, 'Play the saved game'));
-    await choice(phone.page).waitFor({ state: 'detached' });
+    await noDialog(phone.page);
     assert.deepEqual(await storedHoldings(phone.page), holdings(await siteText(player)));
   });
 
@@ -367,16 +359,17 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await phone.page.getByText(UNREACHABLE).waitFor({ state: 'detached' });
 
     // Slower than the client waits: the write lands late, unseen; the next write knows it for its own.
+    let gaveUp;
+    const timedOut = new Promise((resolve) => (gaveUp = resolve));
     await phone.context.route(`${SITE_URL}/wp-json/ludrevo/**`, async (route) => {
-      const response = await route.fetch(); // the site takes the write at once; its answer comes late
-      await new Promise((resolve) => setTimeout(resolve, 8000));
+      const response = await route.fetch(); // the site takes the write at once; its answer comes too late
+      await timedOut;
       await route.fulfill({ response }).catch(() => undefined);
     });
     await tap(phone.page, 1);
     await saveNow(phone.page);
-    await phone.page
-      .getByText('Server Timed Out. Check your internet connection', { exact: false })
-      .waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Server Timed Out. Check your internet connection', { exact: false }).waitFor();
+    gaveUp();
     await phone.context.unroute(`${SITE_URL}/wp-json/ludrevo/**`);
     await until(async () => (await siteText(player))?.includes('"chips":17'), 'the late write on the site');
     await closeDialog(phone.page);
@@ -452,15 +445,18 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await choice(page).waitFor();
     await audit(page, 'choice', found);
     await page.keyboard.press('Escape');
-    await choice(page).waitFor({ state: 'detached' });
+    await noDialog(page);
     await page.getByText('Your game on the site is different: open Account to choose').waitFor();
     await audit(page, 'main screen, choice put off', found);
 
     await press(page, button(page, 'Account'));
     await press(page, button(page, 'Choose a game'));
     await press(page, button(page, "Keep this device's game"));
-    await choice(page).waitFor({ state: 'detached' });
+    await noDialog(page);
+    // Enter on a control last clicked is a tap: the keyboard's player reaches Account with Tab.
     await button(page, 'Account').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await signedInLine(page).waitFor();
     await audit(page, 'account, signed in', found);

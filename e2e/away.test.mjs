@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   GAME_URL,
   balance,
+  newGamePlaying,
   press,
   restored,
   seedSave,
@@ -38,7 +39,7 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
       await setVisibility(page, 'hidden'); // saves at once, paid up to this moment
       const before = Number(await stored(page, 'chips'));
       await page.clock.setSystemTime(Date.now() + 3 * 3600 * 1000);
-      await page.waitForTimeout(1500); // ticks come, but the game stands still while away
+      await page.clock.runFor(3000); // ticks come, but the game stands still while away
       assert.equal(Number(await stored(page, 'chips')), before);
 
       await setVisibility(page, 'visible');
@@ -74,7 +75,7 @@ test('a reload within a minute is paid without a report; a launch after three ho
 
 test('a tab that was busy when play was taken from it writes nothing over the newer game', () =>
   withGame({}, async ({ context, page: first }) => {
-    await first.waitForTimeout(300);
+    await newGamePlaying(first);
     await tap(first, 5);
     await first.waitForFunction(() => localStorage.getItem('chips') === '5');
 
@@ -97,7 +98,7 @@ test('a tab that was busy when play was taken from it writes nothing over the ne
     await second.waitForFunction((chips) => localStorage.getItem('chips') === String(chips), read + 3);
 
     // The first tab wakes with its older game, finds it no longer plays, and says so.
-    await first.getByText(ELSEWHERE).waitFor({ timeout: 15_000 });
+    await first.getByText(ELSEWHERE).waitFor();
     await first.waitForTimeout(2500);
     assert.equal(await stored(second, 'chips'), String(read + 3));
     await second.reload();
@@ -106,7 +107,7 @@ test('a tab that was busy when play was taken from it writes nothing over the ne
 
 test('a tab that loses play with a dialog open can press "Play here" at once', () =>
   withGame({}, async ({ context, page: first }) => {
-    await first.waitForTimeout(300);
+    await newGamePlaying(first);
     await press(first, sideButton(first, 'Shop'));
     await first.getByText('Buy', { exact: true }).waitFor();
 

@@ -82,6 +82,7 @@ function device(site: FakeSite, data = new Map<string, string>()): Device {
       return true;
     },
     holds: () => true,
+    confirm: async () => true,
     takeOver: async (onLost) => {
       lost = onLost;
     },
@@ -510,7 +511,12 @@ test('before the saved game is back from the store, nothing is compared or writt
   let finishRead: () => void = () => {};
   const gate = new Promise<void>((resolve) => (finishRead = resolve));
   const storage: KeyValueStore = { ...slow, multiGet: async (keys) => (await gate, slow.multiGet(keys)) };
-  const lock: PlayLock = { claim: async () => true, holds: () => true, takeOver: async () => {} };
+  const lock: PlayLock = {
+    claim: async () => true,
+    holds: () => true,
+    confirm: async () => true,
+    takeOver: async () => {},
+  };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
     createInitialState(),
   );

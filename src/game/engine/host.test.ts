@@ -43,6 +43,7 @@ test('an instance that lost play while busy writes nothing more, closes its dial
       return true;
     },
     holds: () => plays,
+    confirm: async () => plays,
     takeOver: async () => {},
   };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
@@ -85,7 +86,12 @@ test('an instance another tab keeps from playing shows the saved game as saved: 
   };
   for (const [key, value] of Object.entries(saved)) storage.data.set(key, value);
   const writes = jest.spyOn(storage, 'multiSet');
-  const lock: PlayLock = { claim: async () => false, holds: () => false, takeOver: async () => {} };
+  const lock: PlayLock = {
+    claim: async () => false,
+    holds: () => false,
+    confirm: async () => false,
+    takeOver: async () => {},
+  };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
     createInitialState(),
   );

@@ -535,6 +535,14 @@ describe('while playing', () => {
     expect(s.tick(game(12))).toEqual(write(game(12), 'r2'));
   });
 
+  test('a device renamed goes to the site under its new name, though the game did not change', () => {
+    const s = inStep(game(10));
+    expect(s.saveNow(game(10))).toEqual(NONE);
+    expect(s.saveNow(game(10, { device: 'Kitchen tablet' }))).toEqual(write(game(10), 'r1'));
+    s.written(saveOf(game(10, { device: 'Kitchen tablet' }), 'r2'));
+    expect(s.saveNow(game(10, { device: 'Kitchen tablet' }))).toEqual(NONE);
+  });
+
   test('one request at a time: leaving during a write writes again as soon as it is done, if the game changed', () => {
     const s = inStep(game(10));
     s.advance(WRITE_EVERY_MS);

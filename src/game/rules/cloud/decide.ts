@@ -337,8 +337,10 @@ function writeIfChanged(state: SyncState, local: LocalGame, now: number, urgent:
   if (state.busy) return step(urgent ? { ...state, pending: true } : state);
   if (!urgent && now < state.dueAt) return step(state);
   const synced = state.memory?.save;
-  // Nothing new to write: a "Save now" waiting on an earlier write is done.
-  if (synced && sameProgress(local.text, synced.text)) return step({ ...state, saveRequest: savedAs(state, synced) });
+  // Nothing new to write (a new name for the device is new): a "Save now" waiting on an earlier write is done.
+  if (synced && sameProgress(local.text, synced.text) && synced.device === local.summary.device) {
+    return step({ ...state, saveRequest: savedAs(state, synced) });
+  }
   return write(state, local.text, synced?.revision ?? null);
 }
 
