@@ -2,7 +2,7 @@ import { capAmount } from './amounts';
 import { baseRate } from './production';
 import type { OwnedBuilding, OwnedBuildings } from './buildings';
 import type { SavedGame } from './savedGame';
-import type { GameState } from './state';
+import { createInitialState, type GameState } from './state';
 import { UPGRADE_FACTOR, UpgradeCatalogue } from './upgrades';
 
 /** Time away is paid for at most two hours. */
@@ -31,6 +31,20 @@ export function breakdown(seconds: number): TimeAway {
   const minutes = Math.floor(seconds / 60);
   const hours = Math.floor(minutes / 60);
   return { day: Math.floor(hours / 24), hour: hours % 24, min: minutes % 60, sec: seconds % 60 };
+}
+
+/**
+ * A new player's game on this screen, paid up to `now`: nothing owned, bought
+ * or uncovered, no boost and no offer pending; only the screen's size stays.
+ */
+export function freshGame(state: GameState, now: number): GameState {
+  const { screenWidth, screenHeight } = state.view;
+  return {
+    ...createInitialState({ screenWidth, screenHeight }),
+    myBuildings: undefined,
+    lastUsage: now,
+    paidUntil: now,
+  };
 }
 
 /**

@@ -17,12 +17,15 @@ import { RaisedIcon } from '../RaisedIcon';
 const StatisticsDialog = lazy(() =>
   import('../dialogs/StatisticsDialog').then((module) => ({ default: module.StatisticsDialog })),
 );
+const OptionsDialog = lazy(() =>
+  import('../dialogs/OptionsDialog').then((module) => ({ default: module.OptionsDialog })),
+);
 const AccountDialog = lazy(() =>
   import('../dialogs/AccountDialog').then((module) => ({ default: module.AccountDialog })),
 );
 
 /**
- * Shop, upgrades and statistics buttons at the left edge, the account's where the build names a site;
+ * Shop, upgrades, statistics and options buttons at the left edge, the account's where the build names a site;
  * the video button while an offer is pending.
  */
 export function SideColumn() {
@@ -33,6 +36,7 @@ export function SideColumn() {
   const actions = useGameActions();
   const [statisticsOpen, setStatisticsVisible] = useState(false);
   const [accountOpen, setAccountVisible] = useState(false);
+  const [optionsOpen, setOptionsVisible] = useState(false);
   const cloud = useCloud();
   const [since] = useState(Date.now);
   // Closed when another tab takes over, like the game's other dialogs.
@@ -54,6 +58,9 @@ export function SideColumn() {
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
         <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
       </SideButton>
+      <SideButton label="Options" onPress={() => setOptionsVisible(true)}>
+        <RaisedIcon set="material" name="settings" color={GameColors.accent} size={30} padding={10} />
+      </SideButton>
       {cloud ? (
         <SideButton label="Account" onPress={() => setAccountVisible(true)}>
           <RaisedIcon set="material" name="account-circle" color={GameColors.accent} size={30} padding={10} />
@@ -70,6 +77,9 @@ export function SideColumn() {
           onClose={() => setStatisticsVisible(false)}
           since={since}
         />
+      </Suspense>
+      <Suspense fallback={null}>
+        <OptionsDialog visible={optionsOpen && !elsewhere} onClose={() => setOptionsVisible(false)} />
       </Suspense>
       {cloud ? (
         <Suspense fallback={null}>
