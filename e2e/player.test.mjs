@@ -210,7 +210,8 @@ test('the keyboard alone opens, uses and closes every game dialog, the focus dra
       assert.equal(await button(page, 'Buy').getAttribute('aria-pressed'), 'true');
       await tabTo(page, /^Cursor 15\.00 /);
       await page.keyboard.press('Enter');
-      await balance(page, '0.00').waitFor();
+      // Bought once the row asks the next price; the balance reads 0.00 only until the next tick pays the Cursor's 0.1.
+      await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Cursor17.00'));
       const row = await focused(page);
       assert.match(row.name, /^Cursor 17\.00 /);
       assert.equal(await page.locator(':focus').getAttribute('aria-disabled'), 'true');
