@@ -11,6 +11,7 @@ import {
   sideButton,
   tapButton,
   withGame,
+  restored,
 } from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -35,8 +36,8 @@ const everyKind = {
 
 /** Every restore of a saved game reports the time away: waits for the report and closes it. */
 async function settle(page) {
-  await page.getByText('You have been away for:').waitFor();
-  await closeDialog(page);
+  await restored(page);
+  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
 }
 
 test('on a desktop window the game stands in a centred column, its dialogs in it too', () =>
@@ -182,7 +183,14 @@ test('the keyboard alone opens, uses and closes every game dialog, the focus dra
   withGame(
     {
       viewport: PHONE,
-      beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '15', highestChips: '15', myBuildings: '{}' }),
+      beforeLoad: (page) =>
+        seedSave(page, {
+          ...everyKind,
+          chips: '15',
+          highestChips: '15',
+          myBuildings: '{}',
+          lastUsage: String(nowSeconds() - 3600),
+        }),
     },
     async ({ page }) => {
       // The away report came up by itself: nothing opened it, so its CLOSE leaves the focus on the tap button.
@@ -257,10 +265,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
       },
     },
     async ({ page }) => {
-      await page.getByRole('dialog', { name: 'You have been away for:' }).waitFor();
-      await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]'));
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await restored(page);
       const watchVideo = button(page, 'Watch video');
       for (const choice of ['Maybe later', 'Watch']) {
         await page.clock.runFor(301_000);

@@ -63,7 +63,7 @@ export const HeaderView = memo(function HeaderView({
 const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {
   const format = useAmountFormat();
   const boost = multiplier > 1 ? `(x${multiplier})` : '';
-  return <Text style={styles.rate}>{`Per second: ${format(cps)} ${boost}`}</Text>;
+  return <Text style={styles.rate} testID="rate">{`Per second: ${format(cps)} ${boost}`}</Text>;
 });
 
 const styles = StyleSheet.create({

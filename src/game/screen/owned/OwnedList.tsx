@@ -10,7 +10,7 @@ import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../.
 import { buildingRate } from '../../rules/production';
 import { myBuildingsEmpty } from '../../rules/derived';
 import { ChipAmount } from '../ChipAmount';
-import { LIST_END_ROOM } from '../layout';
+import { LIST_END_ROOM, SIDE_COLUMN_ROOM } from '../layout';
 import { buildingPictures } from '../pictures';
 import { HintPanel } from './HintPanel';
 
@@ -63,7 +63,7 @@ const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Read
 });
 
 const styles = StyleSheet.create({
-  content: { paddingLeft: 60 },
+  content: { paddingLeft: SIDE_COLUMN_ROOM },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { GameButton } from '../GameButton';
+import { SIDE_MARGIN } from '../layout';
 import { RaisedIcon } from '../RaisedIcon';
 
 // Off the first screen's path: the statistics with the save text's export and import, and the
@@ -115,7 +116,7 @@ const SideButton = memo(function SideButton({ label, affordable = 0, onPress, ch
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0 },
+  column: { position: 'absolute', left: SIDE_MARGIN },
   // Round, so that a keyboard focus ring follows the button's face.
   button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   badge: {
