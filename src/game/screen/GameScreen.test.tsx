@@ -85,4 +85,21 @@ describe('GameScreen', () => {
     fireEvent(screen.getByRole('button', { name: 'Tap for chips' }), 'pressIn');
     expect(screen.queryAllByText('+1')).toHaveLength(count);
   });
+
+  test('MAX shows on each row how many the balance pays for, and a press buys that many', async () => {
+    await AsyncStorage.multiSet([
+      ['chips', '100'],
+      ['highestChips', '100'],
+    ]);
+    const { host } = await renderGameScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^Shop/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
+    fireEvent.press(screen.getByLabelText(/^Cursor 75.00 ×4 /));
+    expect(host.store.getState().myBuildings?.[0]?.amount).toBe(4);
+    expect(host.store.getState().chips).toBe(25);
+    expect(screen.getByLabelText(/^Cursor 26.00 ×1 /)).toBeTruthy();
+  });
 });

@@ -63,7 +63,7 @@ describe('ShopDialog rows', () => {
 
 describe('ShopDialog bar', () => {
   test.each<[ShopMode, string[]]>([
-    [0, ['Buy', 'Sell', '1', '10', '100']],
+    [0, ['Buy', 'Sell', '1', '10', '100', 'MAX']],
     [1, ['Buy', 'Sell', '1', '10', '100', 'All']],
   ])('in mode %i the choices are %j, the mode and lot chosen pressed', (mode, captions) => {
     renderShop(mode, 10, 0, []);

@@ -44,7 +44,7 @@ export const ShopRow = memo(function ShopRow({
   const name = teaser ? '???' : entry.name;
   const format = useAmountFormat();
   const price = format(entry.cost);
-  const units = unitsTraded(mode, lot, owned);
+  const units = unitsTraded(mode, lot, owned, entry);
   const noneOwned = selling && owned === 0;
   const count = `×${units}${selling && units === owned ? ' (all)' : ''}`;
   const rate = `${selling ? '−' : '+'}${format(buildingRate(entry.cps, units, multiplier))} / s`;
