@@ -18,8 +18,6 @@ const saved = {
   chips: '1843210.5',
   highestChips: '2500000',
   totalSpent: '950000',
-  // Played a moment ago: a load within the minute raises no away report.
-  lastUsage: String(Math.round(Date.now() / 1000)),
   myBuildings: JSON.stringify(myBuildings),
   myUpgrades: '[0,1,9,10]',
 };
@@ -29,6 +27,8 @@ async function open(browser, url, viewport) {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    // Played a moment ago: a load within the minute raises no away report.
+    localStorage.setItem('lastUsage', String(Math.round(Date.now() / 1000)));
   }, saved);
   await page.goto(url);
   await page.waitForFunction(() => {
