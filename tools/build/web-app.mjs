@@ -3,7 +3,7 @@
 // picture the page template shows, the tap button's picture announced by the page,
 // a Workbox service worker that precaches the export, and brotli and gzip copies
 // of every text file for the server.
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -176,6 +176,27 @@ const REGISTER_WORKER = 'register-sw.js';
 const REGISTER_WORKER_SCRIPT =
   "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));\n";
 
+/**
+ * V8's compile hint (Chromium 136 and later): a script that opens with it has all its functions
+ * compiled as it streams in, off the page's thread, rather than each on the page's thread at its
+ * first call, which was about half of the start's script time. Each source map gains the line.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+
+export function compileHintFirst(outDir) {
+  const dir = join(outDir, SCRIPTS);
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const script = join(dir, name);
+    writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
+    const map = `${script}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
+  }
+}
+
 export async function finishWebApp(outDir) {
   const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
   const manifest = webManifest(expo);
@@ -195,6 +216,7 @@ export async function finishWebApp(outDir) {
     icoOf(render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
   );
 
+  compileHintFirst(outDir);
   writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
   writeFileSync(join(outDir, START_GAME), START_GAME_SCRIPT);
