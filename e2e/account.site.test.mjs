@@ -6,7 +6,18 @@ import { after, before, describe, test } from 'node:test';
 
 import { audit, printFound } from './axe.mjs';
 import { launchChromium } from '../tools/browser/chromium.mjs';
-import { balance, closeDialog, GAME_URL, press, screenshot, seedSave, sideButton, tapButton } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  GAME_URL,
+  noDialog,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+  until,
+} from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
 import { changePassword, newPlayer, savedOnSite, saveOnSite, siteMissing, startSite } from './site.mjs';
 
@@ -31,16 +42,6 @@ function savedGame({ chips, cursors = 0, grandmas = 0, upgrades = [] }) {
     myBuildings: JSON.stringify(myBuildings),
     myUpgrades: JSON.stringify(upgrades),
   };
-}
-
-/** Polls `check` until it holds, for up to `ms`. */
-async function until(check, what, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 const stored = (page) => page.evaluate(() => ({ ...localStorage }));
@@ -71,10 +72,10 @@ after(async () => {
   await site?.stop();
 });
 
-/** Waits out the restore; closes the away report if one came up. */
-async function settle(page) {
-  await page.waitForTimeout(600);
-  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
+/** Every restore of a saved game reports the time away: waits for the report and closes it. */
+async function closeAwayReport(page) {
+  await page.getByText('You have been away for:').waitFor();
+  await closeDialog(page);
 }
 
 /** A device of its own (a browser context: its own storage) on the site build, playing `saved` if given. */
@@ -86,7 +87,7 @@ async function device(saved) {
   if (saved) await seedSave(page, saved);
   await page.goto(SITE_GAME_URL);
   await tapButton(page).waitFor();
-  await settle(page);
+  if (saved) await closeAwayReport(page);
   const made = { context, page, errors };
   devices.push(made);
   return made;
@@ -101,9 +102,12 @@ async function signIn(page, player, password = player.password) {
 }
 
 const signedInLine = (page) => page.getByLabel('Signed in as');
+const deviceLine = (page) => page.getByLabel('This device');
+/** The Account dialog's line once the site's game was taken without asking. */
+const playingFrom = (page, device) => page.getByText(`Playing your saved game from \u2068${device}\u2069.`);
 const choice = (page) => page.getByTestId('choice-saved');
-/** A fact of one side of the choice: "Best balance", "Buildings owned", "Last played", "Where". */
-const fact = (page, side, label) => page.getByTestId(`choice-${side}`).getByLabel(label);
+/** A fact of one side of the choice: "Balance", "Best balance", "Buildings owned", "Upgrades owned", "Last played", "Where". */
+const fact = (page, side, label) => page.getByTestId(`choice-${side}`).getByLabel(label, { exact: true });
 
 async function tap(page, times) {
   for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
@@ -138,38 +142,42 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     }
   });
 
-  test('play on one device, sign in, and continue on another with the same buildings, upgrades and balance', async () => {
+  test('play on one device, sign in, and continue on a new one with the same buildings, upgrades and balance, without a question', async () => {
     const player = await newPlayer('Ada Lovelace');
     const phone = await device(savedGame({ chips: 400, cursors: 10, grandmas: 2, upgrades: [0] }));
     await tap(phone.page, 3);
 
-    // The site holds nothing yet: this device's game goes there.
+    // The site holds nothing yet: this device's game goes there, under the device's kind and a short id.
     await signIn(phone.page, player);
     await signedInLine(phone.page).waitFor();
     await until(async () => (await siteText(player))?.includes('"amount":10'), "the phone's game on the site");
     await phone.page.getByLabel('Last saved to the site').getByText('just now').waitFor();
+    assert.match((await savedOnSite(player)).device, /^Chrome on Linux · [0-9A-F]{4}$/);
+    await deviceLine(phone.page)
+      .getByText(/Chrome on Linux · [0-9A-F]{4}/)
+      .waitFor();
     await screenshot(phone.page, 'account-dialog');
 
-    // Played on: a Cursor bought, then saved.
+    // Renamed, and played on: a Cursor bought, then saved, the saving told.
+    await press(phone.page, button(phone.page, 'Rename this device'));
+    await phone.page.getByLabel('Device name').fill('Ada’s phone');
+    await press(phone.page, button(phone.page, 'Save name'));
+    await deviceLine(phone.page).getByText('Ada’s phone').waitFor();
     await closeDialog(phone.page);
     await press(phone.page, sideButton(phone.page, 'Shop'));
     await press(phone.page, phone.page.getByRole('button', { name: /^Cursor / }));
     await closeDialog(phone.page);
     await saveNow(phone.page);
-    await until(async () => (await siteText(player))?.includes('"amount":11'), 'the bought Cursor on the site');
+    await phone.page.getByText(/^Saved at \d\d:\d\d$/).waitFor();
+    assert.ok((await siteText(player)).includes('"amount":11'), 'the bought Cursor on the site once it says saved');
     const written = await savedOnSite(player);
-    assert.equal(written.device, 'Chrome on Linux');
+    assert.equal(written.device, 'Ada’s phone');
 
-    // The tablet has a game of its own (a new one): the player is asked, and sees both.
+    // A new tablet, nothing played on it: it plays the site's game at once, and says where it came from.
     const tablet = await device();
     await signIn(tablet.page, player);
-    await choice(tablet.page).waitFor();
-    await fact(tablet.page, 'saved', 'Buildings owned').getByText('13', { exact: true }).waitFor();
-    await fact(tablet.page, 'local', 'Buildings owned').getByText('0', { exact: true }).waitFor();
-    await fact(tablet.page, 'saved', 'Where').getByText('Chrome on Linux').waitFor();
-
-    await press(tablet.page, button(tablet.page, 'Play the saved game'));
-    await choice(tablet.page).waitFor({ state: 'detached' });
+    await playingFrom(tablet.page, 'Ada’s phone').waitFor();
+    assert.equal(await choice(tablet.page).count(), 0, 'no question where nothing can be lost');
     assert.deepEqual(await storedHoldings(tablet.page), holdings(written.text));
     const savedChips = JSON.parse(written.text).chips;
     const tabletChips = Number((await stored(tablet.page)).chips);
@@ -184,14 +192,14 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
       'nothing is paid for the time since',
     );
 
-    // After a reload the tablet is still signed in, and in step: no question.
+    // After a reload the tablet is still signed in, and once it has looked at the site, in step: no question.
     await tablet.page.reload();
-    await tapButton(tablet.page).waitFor();
-    await settle(tablet.page);
+    await closeAwayReport(tablet.page);
     await press(tablet.page, button(tablet.page, 'Account'));
     await signedInLine(tablet.page).getByText('Ada Lovelace').waitFor();
-    await tablet.page.waitForTimeout(1500);
+    await tablet.page.getByText('Looking at the game saved on the site…').waitFor({ state: 'detached' });
     assert.equal(await choice(tablet.page).count(), 0);
+    assert.equal(await button(tablet.page, 'Choose a game').count(), 0);
   });
 
   test('both devices played: the choice, and each answer does what it says; a write that loses the race asks too', async () => {
@@ -223,8 +231,46 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
 
     // "Play the saved game" on the phone: the tablet's game.
     await press(phone.page, button(phone.page, 'Play the saved game'));
-    await choice(phone.page).waitFor({ state: 'detached' });
+    await noDialog(phone.page);
     assert.deepEqual(await storedHoldings(phone.page), holdings(await siteText(player)));
+  });
+
+  test('keeping this device’s game over a saved game further on asks once more, naming what it replaces', async () => {
+    const found = [];
+    const player = await newPlayer();
+    const further = {
+      version: 1,
+      chips: 1_234_567,
+      myBuildings: { 1: { id: 1, amount: 14, cps: 1, multiplier: 1 } },
+      myUpgrades: [],
+      lastUsage: nowSeconds(),
+      totalSpent: 90_000,
+      highestChips: 2_000_000,
+    };
+    await saveOnSite(player, JSON.stringify(further));
+    const before = await siteText(player);
+    const phone = await device(savedGame({ chips: 300, cursors: 5 }));
+    const { page } = phone;
+
+    await signIn(page, player);
+    await choice(page).waitFor();
+    await fact(page, 'saved', 'Balance').getByText('1.23 M').waitFor();
+    await fact(page, 'local', 'Buildings owned').getByText('5', { exact: true }).waitFor();
+    await press(page, button(page, "Keep this device's game"));
+    const question = page.getByText('Replace the saved game with 1.23 M chips and 14 buildings?');
+    await question.waitFor();
+    await audit(page, 'the question asked once more', found);
+    await page.waitForTimeout(1500);
+    assert.equal(await siteText(player), before, 'nothing is written before the second answer');
+
+    await press(page, button(page, 'Replace the saved game'));
+    await question.waitFor({ state: 'detached' });
+    await until(
+      async () => (await siteText(player))?.includes('"amount":5'),
+      "this device's game over the further one",
+    );
+    printFound('in the question asked once more', found);
+    assert.deepEqual(found, []);
   });
 
   test('two devices writing at once on the same revision: one wins, the other asks, and neither game is lost', async () => {
@@ -236,8 +282,8 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await closeDialog(phone.page);
     const tablet = await device();
     await signIn(tablet.page, player);
-    await press(tablet.page, button(tablet.page, 'Play the saved game'));
-    await choice(tablet.page).waitFor({ state: 'detached' });
+    await playingFrom(tablet.page, (await savedOnSite(player)).device).waitFor();
+    await closeDialog(tablet.page);
 
     // Each plays on the same revision: the phone taps, the tablet buys a fourth Cursor.
     await tap(phone.page, 4);
@@ -312,16 +358,17 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await phone.page.getByText(UNREACHABLE).waitFor({ state: 'detached' });
 
     // Slower than the client waits: the write lands late, unseen; the next write knows it for its own.
+    let gaveUp;
+    const timedOut = new Promise((resolve) => (gaveUp = resolve));
     await phone.context.route(`${SITE_URL}/wp-json/ludrevo/**`, async (route) => {
-      const response = await route.fetch(); // the site takes the write at once; its answer comes late
-      await new Promise((resolve) => setTimeout(resolve, 8000));
+      const response = await route.fetch(); // the site takes the write at once; its answer comes too late
+      await timedOut;
       await route.fulfill({ response }).catch(() => undefined);
     });
     await tap(phone.page, 1);
     await saveNow(phone.page);
-    await phone.page
-      .getByText('Server Timed Out. Check your internet connection', { exact: false })
-      .waitFor({ timeout: 15_000 });
+    await phone.page.getByText('Server Timed Out. Check your internet connection', { exact: false }).waitFor();
+    gaveUp();
     await phone.context.unroute(`${SITE_URL}/wp-json/ludrevo/**`);
     await until(async () => (await siteText(player))?.includes('"chips":17'), 'the late write on the site');
     await closeDialog(phone.page);
@@ -397,15 +444,18 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
     await choice(page).waitFor();
     await audit(page, 'choice', found);
     await page.keyboard.press('Escape');
-    await choice(page).waitFor({ state: 'detached' });
+    await noDialog(page);
     await page.getByText('Your game on the site is different: open Account to choose').waitFor();
     await audit(page, 'main screen, choice put off', found);
 
     await press(page, button(page, 'Account'));
     await press(page, button(page, 'Choose a game'));
     await press(page, button(page, "Keep this device's game"));
-    await choice(page).waitFor({ state: 'detached' });
+    await noDialog(page);
+    // Enter on a control last clicked is a tap: the keyboard's player reaches Account with Tab.
     await button(page, 'Account').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await signedInLine(page).waitFor();
     await audit(page, 'account, signed in', found);

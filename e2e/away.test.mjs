@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, closeDialog, press, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  GAME_URL,
+  balance,
+  closeDialog,
+  newGamePlaying,
+  press,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+} from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
@@ -37,7 +47,7 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
       await setVisibility(page, 'hidden'); // saves at once, paid up to this moment
       const before = Number(await stored(page, 'chips'));
       await page.clock.setSystemTime(Date.now() + 3 * 3600 * 1000);
-      await page.waitForTimeout(1500); // ticks come, but the game stands still while away
+      await page.clock.runFor(3000); // ticks come, but the game stands still while away
       assert.equal(Number(await stored(page, 'chips')), before);
 
       await setVisibility(page, 'visible');
@@ -48,7 +58,7 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
 
 test('a tab that was busy when play was taken from it writes nothing over the newer game', () =>
   withGame({}, async ({ context, page: first }) => {
-    await first.waitForTimeout(300);
+    await newGamePlaying(first);
     await tap(first, 5);
     await first.waitForFunction(() => localStorage.getItem('chips') === '5');
 
@@ -65,14 +75,14 @@ test('a tab that was busy when play was taken from it writes nothing over the ne
       }, 0),
     );
     await press(second, button(second, 'Play here'));
-    await second.getByText('You have been away for:').waitFor({ timeout: 10_000 });
+    await second.getByText('You have been away for:').waitFor();
     await closeDialog(second);
     const read = Number(await stored(second, 'chips'));
     await tap(second, 3);
     await second.waitForFunction((chips) => localStorage.getItem('chips') === String(chips), read + 3);
 
     // The first tab wakes with its older game, finds it no longer plays, and says so.
-    await first.getByText(ELSEWHERE).waitFor({ timeout: 15_000 });
+    await first.getByText(ELSEWHERE).waitFor();
     await first.waitForTimeout(2500);
     assert.equal(await stored(second, 'chips'), String(read + 3));
     await second.reload();
@@ -81,7 +91,7 @@ test('a tab that was busy when play was taken from it writes nothing over the ne
 
 test('a tab that loses play with a dialog open can press "Play here" at once', () =>
   withGame({}, async ({ context, page: first }) => {
-    await first.waitForTimeout(300);
+    await newGamePlaying(first);
     await press(first, sideButton(first, 'Shop'));
     await first.getByText('Buy', { exact: true }).waitFor();
 

@@ -1,9 +1,11 @@
 // The accessibility audit of the browser tests: axe-core over what a page shows.
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { motionEnded } from './harness.mjs';
+
 /** Every rule axe-core runs by default, any impact; what it finds, by state, rule and element. */
 export async function audit(page, state, found) {
-  await page.waitForTimeout(400); // a dialog's fade is a CSS animation, in real time
+  await motionEnded(page); // a dialog half faded in has colours of too little contrast
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   if (process.env.AXE_DEBUG)
     for (const r of incomplete)

@@ -75,19 +75,44 @@ export async function withGame(options, play) {
 
 export const tapButton = (page) => page.getByRole('button', { name: 'Tap for chips' });
 
-/** Presses like a finger: react-native-web listens to mouse events, not pointer events. */
-export async function press(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('element is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
+/**
+ * Presses like a finger (react-native-web listens to mouse events): once the element stands
+ * still, and only if the press lands on it. A press at where it was a moment ago could land on
+ * whatever a late layout moved there, such as the other answer of a choice.
+ */
+export function press(page, locator) {
+  return locator.click();
 }
 
-/** Saves a screenshot once a dialog's fade (a CSS animation, real time) has ended. */
+/**
+ * Waits until every motion on the page that ends has ended: a dialog's fade, a label's rise (CSS
+ * animations, which run in real time). The loading picture's pulse never ends and is left out.
+ */
+export function motionEnded(page) {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}
+
+/** Saves a screenshot once the page stands still. */
 export async function screenshot(page, name) {
-  await page.waitForTimeout(400);
+  await motionEnded(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Polls `check` until it holds; `ms` bounds the wait for a state, it asserts no speed. */
+export async function until(check, what, ms = 30_000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`still not so after ${ms} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Stands in for the analytics collection endpoint and records what reaches it. */
@@ -105,6 +130,9 @@ export async function startCaptureServer(port = Number(process.env.ANALYTICS_POR
   return { hits, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
+/** Waits until a new game plays in this page: it has read the empty store and saved its first tick. */
+export const newGamePlaying = (page) => page.waitForFunction(() => localStorage.getItem('lastUsage') !== null);
+
 /** Puts a saved game in localStorage before the game's first load (not on reloads). */
 export function seedSave(page, entries) {
   return page.addInitScript((saved) => {
@@ -121,6 +149,13 @@ export async function closeDialog(page) {
   await page.mouse.click(box.x + 8, box.y + 8);
   await backdrop.waitFor({ state: 'detached' });
 }
+
+/**
+ * Waits until no dialog is open or fading out. A dialog's content can go before its frame,
+ * which keeps the focus inside it until its fade has ended.
+ */
+export const noDialog = (page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="dialog-backdrop"]'));
 
 /** Waits until the header's balance reads `text`. */
 export const balance = (page, text) => ({

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openGame, press, screenshot, startCaptureServer, tapButton } from './harness.mjs';
+import { newGamePlaying, openGame, press, screenshot, startCaptureServer, tapButton, until } from './harness.mjs';
 
 let capture;
 let game;
@@ -27,12 +27,11 @@ test('a new player sees an empty balance and the rate line', async () => {
 
 test('every tap is credited and the tick saves the counters', async () => {
   const { page } = game;
-  // Let the restore of the (empty) saved game finish first.
-  await page.waitForTimeout(400);
+  await newGamePlaying(page);
   for (let i = 0; i < 7; i += 1) await press(page, tapButton(page));
   await page.getByText('7.00', { exact: true }).first().waitFor();
 
-  await page.waitForFunction(() => window.localStorage.getItem('chips') === '7', null, { timeout: 3000 });
+  await page.waitForFunction(() => window.localStorage.getItem('chips') === '7');
   const { chips, lastUsage } = await page.evaluate(() => ({
     chips: window.localStorage.getItem('chips'),
     lastUsage: window.localStorage.getItem('lastUsage'),
@@ -57,8 +56,7 @@ test('the tap button takes Enter and Space from the keyboard', async () => {
 });
 
 test('the launch screen view reaches the analytics endpoint', async () => {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline && capture.hits.length === 0) await new Promise((r) => setTimeout(r, 100));
+  await until(() => capture.hits.length > 0, 'a screen view at the analytics endpoint');
   assert.equal(capture.hits.length, 1, 'exactly one screen view');
   const [hit] = capture.hits;
   assert.equal(hit.method, 'POST');

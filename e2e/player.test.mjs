@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, press, screenshot, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  balance,
+  closeDialog,
+  motionEnded,
+  press,
+  screenshot,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+} from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
 const T0 = new Date('2026-06-01T12:00:00Z').getTime();
@@ -11,7 +21,7 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const rect = (locator) => locator.evaluate((element) => element.getBoundingClientRect().toJSON());
 
 const CPS = [0.1, 1, 8, 47, 260, 1400, 7800, 44000, 260000, 1600000];
-/** A save that owns every kind of building, played a moment ago (so the away report stays away). */
+/** A save that owns every kind of building, played a moment ago. */
 const everyKind = {
   chips: '1000',
   lastUsage: nowSeconds(),
@@ -23,10 +33,10 @@ const everyKind = {
   myUpgrades: '[]',
 };
 
-/** Waits out the restore; closes the away report if one came up. */
+/** Every restore of a saved game reports the time away: waits for the report and closes it. */
 async function settle(page) {
-  await page.waitForTimeout(600);
-  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
+  await page.getByText('You have been away for:').waitFor();
+  await closeDialog(page);
 }
 
 test('on a desktop window the game stands in a centred column, its dialogs in it too', () =>
@@ -62,7 +72,17 @@ test("the owned list's last row scrolls fully clear of the tap button", () =>
     const last = page.getByText('Clone Machine', { exact: true });
     await page.mouse.move(PHONE.width / 2, 300);
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(300);
+    // The wheel scrolls the list over a few frames: until it reaches the end.
+    await last.evaluate(
+      (name) =>
+        new Promise((resolve) => {
+          let list = name.parentElement;
+          while (list.scrollHeight <= list.clientHeight) list = list.parentElement;
+          const atEnd = () =>
+            list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? resolve() : requestAnimationFrame(atEnd);
+          atEnd();
+        }),
+    );
     const row = await last.evaluate((name) => name.parentElement.parentElement.getBoundingClientRect().toJSON());
     const tap = await rect(tapButton(page));
     assert.ok(row.bottom <= tap.top, `the last row ends at ${row.bottom}, above the tap button at ${tap.top}`);
@@ -254,7 +274,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
         if (choice === 'Watch') {
           await page.getByRole('dialog', { name: 'Advertisement placeholder' }).waitFor();
           assert.deepEqual(await focused(page), { role: 'button', name: 'Close advertisement', ringed: true });
-          await page.waitForTimeout(400); // the offer behind it fades out, a CSS animation in real time
+          await motionEnded(page); // the offer behind it fades out
           await page.keyboard.press('Enter');
         }
         await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -301,7 +321,6 @@ test('a save exported from one browser is imported into a fresh one, after a ref
   });
 
   await withGame({ viewport: PHONE }, async ({ page }) => {
-    await settle(page);
     await tapButton(page).click();
     await press(page, sideButton(page, 'Statistics'));
     await press(page, button(page, 'Import save'));
@@ -329,15 +348,26 @@ test('a save exported from one browser is imported into a fresh one, after a ref
 
 test('tap labels use the game font and stay below the balance on a short window', () =>
   withGame({ viewport: { width: 412, height: 330 } }, async ({ page }) => {
-    await settle(page);
+    // A label lives half a second, less than a busy machine may take to look for it: it is read as it is drawn.
+    const drawn = await page.evaluateHandle(() => ({
+      label: new Promise((resolve) => {
+        const watcher = new MutationObserver(() => {
+          const text = [...document.querySelectorAll('[dir="auto"]')].find((element) => element.textContent === '+1');
+          if (!text) return;
+          watcher.disconnect();
+          const box = text.parentElement.getBoundingClientRect();
+          // At the end of its motion it is three times as tall, and risen 15.
+          resolve({
+            font: getComputedStyle(text).fontFamily,
+            top: box.top + box.height / 2 - (3 * box.height) / 2 - 15,
+          });
+        });
+        watcher.observe(document.body, { childList: true, subtree: true });
+      }),
+    }));
     await tapButton(page).click();
-    const label = page.getByText('+1', { exact: true }).first();
-    const font = await label.evaluate((element) => getComputedStyle(element).fontFamily);
-    assert.doesNotMatch(font, /Times/);
+    const label = await drawn.evaluate((watching) => watching.label);
+    assert.doesNotMatch(label.font, /Times/);
     const header = await rect(page.getByTestId('balance'));
-    const grown = await label.evaluate((element) => {
-      const box = element.parentElement.getBoundingClientRect();
-      return box.top + box.height / 2 - (3 * box.height) / 2 - 15; // at the end: three times as tall, risen 15
-    });
-    assert.ok(grown >= header.bottom, `a grown label reaches ${grown}, the balance ends at ${header.bottom}`);
+    assert.ok(label.top >= header.bottom, `a grown label reaches ${label.top}, the balance ends at ${header.bottom}`);
   }));

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { test } from 'node:test';
 
 import { launchChromium } from '../tools/browser/chromium.mjs';
-import { closeDialog, GAME_URL, openGame, press, sideButton, tapButton } from './harness.mjs';
+import { closeDialog, GAME_URL, openGame, press, sideButton, tapButton, until } from './harness.mjs';
 
 test('the game plays under the policy its page is sent with, and the policy refuses an injected script', async () => {
   const game = await openGame();
@@ -25,8 +25,7 @@ test('the game plays under the policy its page is sent with, and the policy refu
     });
     assert.equal(ran, false);
     const reported = () => game.errors.some((error) => /Content Security Policy/.test(error.message));
-    for (let waited = 0; !reported() && waited < 3000; waited += 50) await page.waitForTimeout(50);
-    assert.ok(reported(), 'the refusal is reported');
+    await until(reported, 'the refusal reported');
   } finally {
     await game.browser.close();
   }

@@ -5,6 +5,7 @@ import {
   GAME_URL,
   balance,
   closeDialog,
+  newGamePlaying,
   press,
   screenshot,
   seedSave,
@@ -23,7 +24,7 @@ async function tap(page, times) {
 
 test('a second tab says the game is open elsewhere; "Play here" takes over with the first tab’s progress', () =>
   withGame({}, async ({ context, page: first }) => {
-    await first.waitForTimeout(300);
+    await newGamePlaying(first);
     await tap(first, 5);
     await balance(first, '5.00').waitFor();
 
@@ -130,7 +131,7 @@ test('a storm of reloads while tapping pays no moment twice', () => {
 
 test('taps just before the page is hidden are written at once', () =>
   withGame({}, async ({ page }) => {
-    await page.waitForTimeout(1200);
+    await newGamePlaying(page);
     await tap(page, 4);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -154,7 +155,6 @@ test('where storage is blocked the game plays in full, unsaved, and says so', ()
     async ({ page }) => {
       await page.getByText('Progress cannot be saved here').waitFor();
       await tap(page, 15);
-      await page.waitForTimeout(1100); // a tick: the Cursor is shown at 15
       await press(page, sideButton(page, 'Shop'));
       await press(page, button(page, 'Cursor 15.00 ×1 +0.10 / s'));
       await button(page, 'Cursor 17.00 ×1 +0.10 / s').waitFor();

@@ -1,6 +1,17 @@
 // Settings baked into the test build: analytics goes to a capture server of the tests.
-// ANALYTICS_PORT lets two checkouts run their browser tests side by side.
-export const ANALYTICS_PORT = Number(process.env.ANALYTICS_PORT || 47391);
+import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
+
+// A port baked into the build cannot be picked afresh each run without a fresh build each run. So
+// unless ANALYTICS_PORT names one, each checkout has its own, from its path: two checkouts' runs
+// side by side keep apart. Even, below the ephemeral ports, with the next one for the site.
+function checkoutPort() {
+  const digest = createHash('sha256')
+    .update(resolve(import.meta.dirname, '..'))
+    .digest();
+  return 20000 + 2 * (digest.readUInt32BE(0) % 5000);
+}
+export const ANALYTICS_PORT = Number(process.env.ANALYTICS_PORT || checkoutPort());
 
 export const testSettings = {
   EXPO_PUBLIC_GA_MEASUREMENT_ID: 'G-TEST0001',

@@ -7,6 +7,7 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createCloudSync } from '../game/engine/cloudSync';
+import { createDeviceName } from '../game/engine/deviceName';
 import { createGameHost } from '../game/engine/host';
 import { createDeviceOptions } from '../game/engine/options';
 import { createReminders } from '../game/engine/reminder';
@@ -78,7 +79,7 @@ export function createApp({ tracker = createDeviceTracker() }: AppOptions = {}) 
         now: deviceEdges.now,
         timers: deviceEdges.timers,
         onLeave: deviceEdges.onLeave,
-        device: deviceName,
+        device: createDeviceName(deviceEdges.storage, deviceName, deviceEdges.random),
       })
     : null;
 

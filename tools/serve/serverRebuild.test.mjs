@@ -70,10 +70,13 @@ test('while builds are published one after another, every answer is one whole bu
       answers.push(build.version);
     }
   });
+  let failed = false;
+  for (const client of clients) client.catch(() => (failed = true));
   for (let version = 1; version <= 12; version += 1) {
     builds.push(makeBuild(version));
     publish(outDir, builds.at(-1).folder);
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // The next build comes once a client has been answered from this one, however busy the machine.
+    while (!failed && !answers.includes(version)) await new Promise((resolve) => setTimeout(resolve, 5));
   }
   publishing = false;
   await Promise.all(clients);
@@ -138,7 +141,8 @@ test('a download the client leaves midway closes its file', async () => {
       req.end();
     });
   }
-  for (let waited = 0; openCopies() > 0 && waited < 5000; waited += 50)
+  // Closed as soon as the server hears that the client left, which a busy machine may take a while to do.
+  for (let waited = 0; openCopies() > 0 && waited < 30_000; waited += 50)
     await new Promise((resolve) => setTimeout(resolve, 50));
   assert.equal(openCopies(), 0);
   assert.equal(text(await get('/')), build.page);

@@ -3,6 +3,7 @@ import type { RewardedVideo } from '../platform/ads/types';
 import { createInitialState, encodeSaveText, type GameState } from '../rules';
 import { RETRY_FIRST_MS, WRITE_EVERY_MS } from '../rules/cloud/decide';
 import { createCloudSync, SYNC_MEMORY_KEY, type CloudSync } from './cloudSync';
+import { createDeviceName, DEVICE_NAME_KEY } from './deviceName';
 import { createGameHost, type GameHost } from './host';
 import type { SessionEdges } from './session';
 import type { KeyValueStore } from './storage';
@@ -81,6 +82,7 @@ function device(site: FakeSite, data = new Map<string, string>()): Device {
       return true;
     },
     holds: () => true,
+    confirm: async () => true,
     takeOver: async (onLost) => {
       lost = onLost;
     },
@@ -104,7 +106,7 @@ function device(site: FakeSite, data = new Map<string, string>()): Device {
     now: Date.now,
     timers: realTimers,
     onLeave: edges.onLeave,
-    device: 'This phone',
+    device: createDeviceName(memoryStorage(new Map([[DEVICE_NAME_KEY, 'This phone']])), 'This phone', () => 0.5),
   });
   const stops = [host.start(), cloud.start()];
   const made: Device = {
@@ -194,8 +196,8 @@ describe('signing in', () => {
       status: 'choosing',
       choiceShown: true,
       choice: {
-        local: { highestChips: 50, buildingsOwned: 3, playedAt: START_S, device: 'This phone' },
-        saved: { highestChips: 9000, buildingsOwned: 40, playedAt: START_S - HOUR_S, device: 'Tablet' },
+        local: { chips: 50, highestChips: 50, buildingsOwned: 3, playedAt: START_S, device: 'This phone' },
+        saved: { chips: 9000, highestChips: 9000, buildingsOwned: 40, playedAt: START_S - HOUR_S, device: 'Tablet' },
       },
     });
     phone.leave();
@@ -242,6 +244,12 @@ describe('the choice', () => {
 
   test('"Keep this device\'s game" writes it over the site’s', async () => {
     const { site, phone } = await choosing();
+
+    // The site's game is further on: the player is asked once more, and nothing goes yet.
+    expect(phone.cloud.choose('local')).toBe(true);
+    await settle();
+    expect(phone.cloud.view.getState().choice).toMatchObject({ confirming: true });
+    expect(site.requests).toEqual(['read']);
 
     expect(phone.cloud.choose('local')).toBe(true);
     await settle();
@@ -503,7 +511,12 @@ test('before the saved game is back from the store, nothing is compared or writt
   let finishRead: () => void = () => {};
   const gate = new Promise<void>((resolve) => (finishRead = resolve));
   const storage: KeyValueStore = { ...slow, multiGet: async (keys) => (await gate, slow.multiGet(keys)) };
-  const lock: PlayLock = { claim: async () => true, holds: () => true, takeOver: async () => {} };
+  const lock: PlayLock = {
+    claim: async () => true,
+    holds: () => true,
+    confirm: async () => true,
+    takeOver: async () => {},
+  };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
     createInitialState(),
   );
@@ -513,7 +526,7 @@ test('before the saved game is back from the store, nothing is compared or writt
     storage,
     now: Date.now,
     timers: realTimers,
-    device: 'This phone',
+    device: createDeviceName(memoryStorage(new Map([[DEVICE_NAME_KEY, 'This phone']])), 'This phone', () => 0.5),
   });
   const stops = [host.start(), cloud.start()];
   try {

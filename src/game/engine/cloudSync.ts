@@ -20,6 +20,7 @@ import {
 import { localGame, playableSiteText, siteGame } from '../rules/cloud/games';
 import { memoryText, parseMemory } from '../rules/cloud/memory';
 import { cloudView, sameView, type CloudView } from '../rules/cloud/view';
+import type { DeviceName } from './deviceName';
 import type { GameHost } from './host';
 import type { KeyValueStore } from './storage';
 import { createStore, type Store } from './store';
@@ -58,6 +59,8 @@ export type { CloudChoice, CloudView };
 export interface CloudSync {
   view: Store<CloudView>;
   siteName: CloudEdge['siteName'];
+  /** The name this device's game goes to the site with. */
+  device: DeviceName;
   selectAccount: CloudEdge['selectAccount'];
   /** Starts following the game; returns the stop. */
   start(): () => void;
@@ -86,7 +89,7 @@ export interface CloudSyncOptions {
   timers: Timers;
   onLeave?(listener: () => void): Unsubscribe;
   /** This device's name, written with the game. */
-  device: string;
+  device: DeviceName;
 }
 
 export const SYNC_MEMORY_KEY = 'siteSync';
@@ -110,7 +113,8 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
   const view = createStore<CloudView>(cloudView(state));
 
   const now = () => options.now();
-  const local = () => localGame(host.store.getState(), toSeconds(now()), device);
+  const name = () => device.store.getState();
+  const local = () => localGame(host.store.getState(), toSeconds(now()), name());
 
   // In order, so an older memory never lands over a newer one.
   const remember = (memory: SyncMemory) => {
@@ -158,7 +162,7 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
         );
       case 'write':
         return request(
-          () => edge.write(command.text, command.baseRevision, device),
+          () => edge.write(command.text, command.baseRevision, name()),
           (save) => ({ type: 'written', now: now(), save, ticket }),
           (failure) => ({ type: 'writeFailed', now: now(), failure, ticket }),
         );
@@ -183,6 +187,7 @@ export function createCloudSync(options: CloudSyncOptions): CloudSync {
   return {
     view,
     siteName: edge.siteName,
+    device,
     selectAccount: edge.selectAccount,
     start() {
       lifetime.keep(host.notices.subscribe(follow));

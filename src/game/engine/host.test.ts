@@ -43,6 +43,7 @@ test('an instance that lost play while busy writes nothing more, closes its dial
       return true;
     },
     holds: () => plays,
+    confirm: async () => plays,
     takeOver: async () => {},
   };
   const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>

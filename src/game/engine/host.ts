@@ -50,7 +50,7 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     store.apply(initialState);
     // Every write asks the lock at that moment, so a late write from an instance that was
     // busy when play was taken from it never lands over the newer game.
-    const storage = writeWhilePlaying(edges.storage, () => lock.holds());
+    const storage = writeWhilePlaying(edges.storage, lock);
     const session = startSession(store, { ...edges, storage });
     const saved = () => ({ storage: session.storageStatus.getState(), savesFailing: session.savesFailing.getState() });
     const mirror = () => setNotices(saved());

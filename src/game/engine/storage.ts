@@ -69,6 +69,8 @@ export interface Saver {
 
 export function createSaver(store: KeyValueStore): Saver {
   const known = new Map<string, Known>();
+  /** The text each key holds, as this saver wrote it: what a refused write puts back, unread. */
+  const texts = new Map<string, string>();
   let queue: Promise<unknown> = Promise.resolve();
   let queued = 0;
 
@@ -98,14 +100,17 @@ export function createSaver(store: KeyValueStore): Saver {
       return 'unchanged';
     }
     if (batch.length === 0) return 'unchanged';
-    const outcome = await writeWhole(
-      store,
-      batch.map(([key, text]) => [key, text]),
-    );
-    for (const [key, , value] of batch) {
-      if (outcome === 'written') known.set(key, value);
-      // What these keys hold is not known any more: the next save writes them all.
-      else if (outcome === 'unknown') known.delete(key);
+    const pairs = batch.map(([key, text]) => [key, text] as const);
+    const outcome = await writeWhole(store, pairs, texts);
+    for (const [key, text, value] of batch) {
+      if (outcome === 'written') {
+        known.set(key, value);
+        texts.set(key, text);
+      } else if (outcome === 'unknown') {
+        // What these keys hold is not known any more: the next save writes them all.
+        known.delete(key);
+        texts.delete(key);
+      }
     }
     return outcome === 'written' ? 'written' : 'failed';
   };
@@ -136,35 +141,39 @@ export function createSaver(store: KeyValueStore): Saver {
  * was; the keys that grew shrink back first, so that the others find the
  * room they left. 'unknown' when even that failed.
  *
- * What the write replaces is read by requests made just before it, and the
- * write is made at once, not after the reads: a store answers in the order
- * asked (the browser's at once, Android's one request after another), and
- * a write made as the page is left or another tab takes over lands before
- * anything else happens.
+ * What the write replaces is what this game wrote there last (`written`);
+ * for a key it has not written, it is read by requests made just before the
+ * write, and the write is made at once, not after the reads: a store answers
+ * in the order asked (the browser's at once, Android's one request after
+ * another), and a write made as the page is left or another tab takes over
+ * lands before anything else happens. So a tick, which writes only counters
+ * written before, makes one request.
  */
 async function writeWhole(
   store: KeyValueStore,
   pairs: readonly (readonly [string, string])[],
+  written: ReadonlyMap<string, string>,
 ): Promise<'written' | 'failed' | 'unknown'> {
   const keys = pairs.map(([key]) => key);
   const read = () => Promise.all(keys.map((key) => store.getItem(key)));
-  const [before, written] = await Promise.all([
-    attempt(read).catch(() => undefined),
+  const known = keys.every((key) => written.has(key));
+  const [before, landed] = await Promise.all([
+    known ? keys.map((key) => written.get(key) ?? null) : attempt(read).catch(() => undefined),
     attempt(() => store.multiSet(pairs)).then(
       () => true,
       () => false,
     ),
   ]);
-  if (written) return 'written';
+  if (landed) return 'written';
   if (!before) return 'unknown';
   try {
     const after = await read();
-    const landed = keys.map((_, index) => index).filter((index) => after[index] !== before[index]);
+    const changed = keys.map((_, index) => index).filter((index) => after[index] !== before[index]);
     const growth = (index: number) => (after[index]?.length ?? 0) - (before[index]?.length ?? 0);
-    landed.sort((a, b) => growth(b) - growth(a));
-    const created = landed.filter((index) => before[index] === null).map((index) => keys[index]);
+    changed.sort((a, b) => growth(b) - growth(a));
+    const created = changed.filter((index) => before[index] === null).map((index) => keys[index]);
     if (created.length > 0) await store.multiRemove(created);
-    const replaced = landed.flatMap((index): [string, string][] => {
+    const replaced = changed.flatMap((index): [string, string][] => {
       const text = before[index];
       return text === null ? [] : [[keys[index], text]];
     });

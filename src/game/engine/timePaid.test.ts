@@ -53,6 +53,7 @@ function browser(storage: KeyValueStore) {
         return true;
       },
       holds: () => holder === me,
+      confirm: async () => holder === me,
       async takeOver(onLost) {
         holder?.onLost();
         await settle(); // the other tab's last write lands before this one reads

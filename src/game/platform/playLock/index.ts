@@ -4,5 +4,6 @@ import type { PlayLock } from './types';
 export const playLock: PlayLock = {
   claim: () => Promise.resolve(true),
   holds: () => true,
+  confirm: () => Promise.resolve(true),
   takeOver: () => Promise.resolve(),
 };

@@ -9,9 +9,9 @@ const ANSWER_MS = 2000;
 /**
  * A tab writes only while the browser confirmed, this recently, that it holds the lock: a tab
  * whose main thread was blocked or frozen longer may have had play taken by force meanwhile.
+ * The browser is asked when a write is due and the last answer is older than this.
  */
 const CONFIRMED_MS = ANSWER_MS / 2;
-const CONFIRM_EVERY_MS = CONFIRMED_MS / 4;
 const TAKE_OVER = 'take-over';
 
 interface TakeOver {
@@ -31,41 +31,65 @@ let playing = false;
 let confirmedAt = 0;
 /** The browser's id of this tab, as the lock manager names the lock's holder. */
 let self: string | undefined;
-let confirming: ReturnType<typeof setInterval> | undefined;
+/** The lock query under way, which every write due meanwhile waits on. */
+let confirming: Promise<boolean> | undefined;
 
 /** `inTime`: the tab that takes over still waits, so the last moments may be written. */
 function lose(inTime: boolean) {
   const [release, stop] = [letGo, lost];
   letGo = lost = undefined;
-  clearInterval(confirming);
   if (!inTime) playing = false;
   stop?.();
   playing = false;
   release?.();
 }
 
-function confirm() {
+const confirmed = () => playing && (!locks || Date.now() - confirmedAt < CONFIRMED_MS);
+
+/**
+ * Asked as a write is due. Past half its age the answer is renewed while the write goes ahead,
+ * so that the next write, a second later as the game writes, finds it fresh and need not wait.
+ */
+function holds() {
+  if (locks && playing && Date.now() - confirmedAt >= CONFIRMED_MS / 2) void confirm();
+  return confirmed();
+}
+
+/** Asks the browser who holds the lock; resolves whether this tab may write now. */
+function confirm(): Promise<boolean> {
+  if (!locks || !playing) return Promise.resolve(confirmed());
   const sent = Date.now();
-  void locks?.query().then(({ held = [] }) => {
-    const holder = held.find((lock) => lock.name === NAME)?.clientId;
-    self ??= holder;
-    if (holder !== undefined && holder === self) confirmedAt = Math.max(confirmedAt, sent);
-    else if (playing) lose(false);
-  });
+  confirming ??= locks
+    .query()
+    .then(({ held = [] }) => {
+      const holder = held.find((lock) => lock.name === NAME)?.clientId;
+      self ??= holder;
+      if (holder !== undefined && holder === self) confirmedAt = Math.max(confirmedAt, sent);
+      else if (playing) lose(false);
+    })
+    .catch(() => undefined)
+    .then(() => {
+      confirming = undefined;
+      return confirmed();
+    });
+  return confirming;
 }
 
 function startPlaying(onLost: () => void) {
   lost = onLost;
   playing = true;
   confirmedAt = Date.now();
-  if (locks) {
-    confirm();
-    confirming = setInterval(confirm, CONFIRM_EVERY_MS);
-  }
+  // The first answer names this tab as the lock manager knows it.
+  void confirm();
 }
 
 channel?.addEventListener('message', (event: MessageEvent<TakeOver>) => {
-  if (event.data?.kind === TAKE_OVER) lose(Date.now() - event.data.sent < CONFIRMED_MS);
+  if (event.data?.kind !== TAKE_OVER) return;
+  const inTime = Date.now() - event.data.sent < CONFIRMED_MS;
+  // The asking tab takes the lock by force only ANSWER_MS after asking: until then this tab
+  // holds it, and its last moments are written without asking the browser.
+  if (inTime) confirmedAt = Math.max(confirmedAt, event.data.sent);
+  lose(inTime);
 });
 
 function askToTakeOver() {
@@ -104,7 +128,8 @@ export const playLock = {
     }
     return new Promise((resolve) => request({ ifAvailable: true }, onLost, resolve));
   },
-  holds: () => playing && (!locks || Date.now() - confirmedAt < CONFIRMED_MS),
+  holds,
+  confirm,
   takeOver(onLost) {
     if (!locks) return this.claim(onLost).then(() => undefined);
     return new Promise((resolve) => {

@@ -14,6 +14,11 @@ export interface PlayLock {
    * older game over the newer one.
    */
   holds(): boolean;
+  /**
+   * Asks again whether this instance plays, for a write due when `holds` no longer knows;
+   * resolves `holds()` once answered.
+   */
+  confirm(): Promise<boolean>;
   /** Asks the playing instance to write its game and stop, then plays here. */
   takeOver(onLost: () => void): Promise<void>;
 }

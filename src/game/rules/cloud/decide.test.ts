@@ -23,13 +23,29 @@ const T0 = Date.UTC(2026, 11, 24, 12); // the fake clock's start, in millisecond
 const ADA = '12';
 const SECOND = 1000;
 
-/** A game as the game would describe it, told apart by its balance; `at` is when it was written, in seconds. */
-function game(chips: number, { at = T0 / SECOND, buildings = 1, device = 'This phone' } = {}): LocalGame {
+/**
+ * A game as the game would describe it, told apart by its balance (its best balance too, unless `best`);
+ * `at` is when it was written, in seconds.
+ */
+function game(
+  chips: number,
+  { at = T0 / SECOND, buildings = 1, device = 'This phone', best = chips, spent = 0 } = {},
+): LocalGame {
   return {
-    text: `{"version":1,"chips":${chips},"myBuildings":{"0":{"id":0,"amount":${buildings},"cps":0.1,"multiplier":1}},"myUpgrades":[],"lastUsage":${at},"totalSpent":0,"highestChips":${chips}}`,
-    summary: { highestChips: chips, buildingsOwned: buildings, playedAt: at, device },
+    text: `{"version":1,"chips":${chips},"myBuildings":{"0":{"id":0,"amount":${buildings},"cps":0.1,"multiplier":1}},"myUpgrades":[],"lastUsage":${at},"totalSpent":${spent},"highestChips":${best}}`,
+    summary: {
+      chips,
+      highestChips: best,
+      totalSpent: spent,
+      buildingsOwned: buildings,
+      upgradesOwned: 0,
+      playedAt: at,
+      device,
+    },
   };
 }
+/** A game nothing was done in: a new one, or one started over. */
+const untouchedGame = (device = 'This phone') => game(0, { buildings: 0, device });
 
 const saveOf = (played: LocalGame, revision: string): SiteSave => ({
   text: played.text,
@@ -59,7 +75,10 @@ const BUSY: SiteFailure = { kind: 'failed', text: 'The saved game is being writt
 
 /** What a step does outward: the command to carry out, or, when it puts the choice to the player, that. */
 type Told = SyncCommand | { kind: 'ask'; choice: CloudChoice };
-const asks = (local: GameSummary, saved: GameSummary | null): Told => ({ kind: 'ask', choice: { local, saved } });
+const asks = (local: GameSummary, saved: GameSummary | null): Told => ({
+  kind: 'ask',
+  choice: { local, saved, confirming: false },
+});
 
 /** The sync on a fake clock, its memory read and the game playing: each call sends one event at the clock's time. */
 function fresh() {
@@ -69,7 +88,7 @@ function fresh() {
     const asked = state.choice;
     const next = decide(state, event);
     state = next.state;
-    if (state.choice && state.choice !== asked) {
+    if (state.choice && state.choice !== asked && state.choiceShown) {
       expect(next.command).toEqual(NONE);
       return { kind: 'ask', choice: state.choice };
     }
@@ -271,18 +290,18 @@ describe('the choice', () => {
   test('is shown as it is asked, can be put off and shown again, and goes with the answer', () => {
     const s = sync();
     s.signIn();
-    s.read(game(1), onSite(game(40), 'r9'));
+    s.read(game(40), onSite(game(1), 'r9'));
     expect(cloudView(s.state)).toMatchObject({ status: 'choosing', choiceShown: true });
 
     s.putChoiceOff();
     expect(cloudView(s.state)).toMatchObject({
-      choice: { local: game(1).summary, saved: game(40).summary },
+      choice: { local: game(40).summary, saved: game(1).summary },
       choiceShown: false,
     });
     s.showChoice();
     expect(s.state.choiceShown).toBe(true);
 
-    expect(s.chose('local', game(2))).toEqual(write(game(2), 'r9'));
+    expect(s.chose('local', game(41))).toEqual(write(game(41), 'r9'));
     expect(cloudView(s.state)).toMatchObject({ status: 'inStep', choice: null, choiceShown: false });
   });
 
@@ -291,6 +310,64 @@ describe('the choice', () => {
     const before = s.state;
     s.showChoice();
     expect(s.state).toBe(before);
+  });
+
+  describe('keeping this device’s game', () => {
+    function asked(here: LocalGame, there: LocalGame) {
+      const s = sync();
+      s.signIn();
+      s.read(here, onSite(there, 'r9'));
+      expect(s.state.phase).toBe('choosing');
+      return s;
+    }
+
+    test.each<[string, LocalGame, LocalGame, boolean]>([
+      ['over a better best balance asks once more', game(500), game(100, { best: 2000 }), true],
+      [
+        'over more chips paid for what it owns asks once more',
+        game(500, { spent: 100 }),
+        game(80, { spent: 900 }),
+        true,
+      ],
+      [
+        'where each is ahead in one asks once more',
+        game(500, { best: 5000, spent: 10 }),
+        game(80, { best: 900, spent: 900 }),
+        true,
+      ],
+      [
+        'over a balance higher now, but behind in both, does not',
+        game(10, { best: 900, spent: 500 }),
+        game(800, { spent: 100 }),
+        false,
+      ],
+      ['over a game behind in both does not', game(500, { spent: 100 }), game(100, { spent: 50 }), false],
+    ])('%s', (_label, here, there, confirms) => {
+      const s = asked(here, there);
+      const first = s.chose('local', here);
+      if (confirms) {
+        expect(first).toMatchObject({ kind: 'ask', choice: { saved: there.summary, confirming: true } });
+        expect(s.state.phase).toBe('choosing');
+        expect(s.chose('local', here)).toEqual(write(here, 'r9'));
+      } else {
+        expect(first).toEqual(write(here, 'r9'));
+      }
+      expect(s.state.phase).toBe('inStep');
+    });
+
+    test('asked once more, the saved game can still be played; put off, the choice starts again from the first question', () => {
+      const there = game(100, { best: 2000 });
+      const played = asked(game(500), there);
+      played.chose('local', game(500));
+      expect(played.chose('saved', game(500))).toEqual({ kind: 'load', text: there.text });
+
+      const putOff = asked(game(500), there);
+      putOff.chose('local', game(500));
+      putOff.putChoiceOff();
+      putOff.showChoice();
+      expect(putOff.state.choice).toMatchObject({ confirming: false });
+      expect(putOff.chose('local', game(500))).toMatchObject({ kind: 'ask', choice: { confirming: true } });
+    });
   });
 });
 
@@ -348,12 +425,55 @@ describe('on signing in', () => {
       asks(here.summary, null),
       'choosing',
     ],
+    [
+      'nothing played on the site’s side (a new game written by an older version): this device’s goes over it',
+      null,
+      onSite(untouchedGame('Tablet'), 'r4'),
+      write(here, 'r4'),
+      'inStep',
+    ],
   ])('%s', (_label, memory, site, command, phase) => {
     const s = sync(memory);
     s.signIn();
 
     expect(s.read(here, site)).toEqual(command);
     expect(s.state.phase).toBe(phase);
+  });
+
+  describe('a device nothing was played on (new, or started over)', () => {
+    test('plays the site’s game without asking, and says where it came from', () => {
+      const s = sync();
+      s.signIn();
+
+      expect(s.read(untouchedGame(), onSite(there, 'r9'))).toEqual({ kind: 'load', text: there.text });
+      expect(cloudView(s.state)).toMatchObject({
+        status: 'inStep',
+        choice: null,
+        taken: { device: 'Tablet', savedAt: there.summary.playedAt },
+      });
+      s.advance(WRITE_EVERY_MS);
+      expect(s.tick(game(901))).toEqual(write(game(901), 'r9'));
+    });
+
+    test.each<[string, SiteGame, Told]>([
+      [
+        'a damaged game on the site is still only shown, never played',
+        damagedOnSite('r5'),
+        asks(untouchedGame().summary, null),
+      ],
+      ['nothing on the site: the new game goes there', { kind: 'none' }, write(untouchedGame(), null)],
+    ])('%s', (_label, site, told) => {
+      const s = sync();
+      s.signIn();
+      expect(s.read(untouchedGame(), site)).toEqual(told);
+      expect(s.state.taken).toBeNull();
+    });
+
+    test('that this device last wrote the site’s game itself counts first: the game started over goes there', () => {
+      const s = sync(memoryOf(game(100), 'r1'));
+      s.signIn();
+      expect(s.read(untouchedGame(), onSite(game(100), 'r1'))).toEqual(write(untouchedGame(), 'r1'));
+    });
   });
 
   test('a read that fails keeps the game, says so, and is tried again after the wait', () => {
@@ -413,6 +533,14 @@ describe('while playing', () => {
     expect(s.tick(game(12))).toEqual(NONE);
     s.advance(WRITE_EVERY_MS);
     expect(s.tick(game(12))).toEqual(write(game(12), 'r2'));
+  });
+
+  test('a device renamed goes to the site under its new name, though the game did not change', () => {
+    const s = inStep(game(10));
+    expect(s.saveNow(game(10))).toEqual(NONE);
+    expect(s.saveNow(game(10, { device: 'Kitchen tablet' }))).toEqual(write(game(10), 'r1'));
+    s.written(saveOf(game(10, { device: 'Kitchen tablet' }), 'r2'));
+    expect(s.saveNow(game(10, { device: 'Kitchen tablet' }))).toEqual(NONE);
   });
 
   test('one request at a time: leaving during a write writes again as soon as it is done, if the game changed', () => {
@@ -500,7 +628,7 @@ describe('a write refused because another device wrote since', () => {
 
   test('"Keep this device\'s game" writes it over the revision shown', () => {
     const s = refused();
-    s.read(game(11), onSite(game(40), 'r2'));
+    s.read(game(11), onSite(game(8), 'r2'));
 
     expect(s.chose('local', game(13))).toEqual(write(game(13), 'r2'));
     s.written(saveOf(game(13), 'r3'));
@@ -538,7 +666,7 @@ describe('a write refused because another device wrote since', () => {
 
   test('a second refusal, after keeping this device’s game, asks again', () => {
     const s = refused();
-    s.read(game(11), onSite(game(40), 'r2'));
+    s.read(game(11), onSite(game(8), 'r2'));
     s.chose('local', game(11));
 
     expect(s.writeFailed(CONFLICT)).toEqual({ kind: 'read' });
@@ -598,6 +726,105 @@ describe('a write whose answer never came (the page closed, a time-out)', () => 
       s.writeFailed(TIMEOUT);
     }
     expect(s.state.memory?.unconfirmed).toEqual([17, 18, 19, 20].map((chips) => game(chips).text));
+  });
+});
+
+describe('what came of "Save now"', () => {
+  const saved = (at: number) => ({ kind: 'saved', at });
+  const failedWith = (failure: SiteFailure) => ({ kind: 'failed', text: failure.text });
+  const AT = T0 / SECOND;
+
+  test.each<[string, (s: Sync) => void, unknown]>([
+    ['while the write is under way: saving', (s) => s.saveNow(game(11)), { kind: 'saving' }],
+    [
+      'once the site took it: the time it did',
+      (s) => {
+        s.saveNow(game(11));
+        s.written(saveOf(game(11, { at: AT + 60 }), 'r2'));
+      },
+      saved(AT + 60),
+    ],
+    ['nothing changed since the last write: saved when that was', (s) => s.saveNow(game(10)), saved(AT)],
+    [
+      'the write failed: why',
+      (s) => {
+        s.saveNow(game(11));
+        s.writeFailed(TIMEOUT);
+      },
+      failedWith(TIMEOUT),
+    ],
+    [
+      'the site no longer takes the sign-in: why',
+      (s) => {
+        s.saveNow(game(11));
+        s.writeFailed(NOT_SIGNED_IN);
+      },
+      failedWith(NOT_SIGNED_IN),
+    ],
+    [
+      'pressed during a periodic write: saving until the write after it, or until nothing is left to write',
+      (s) => {
+        s.advance(WRITE_EVERY_MS);
+        s.tick(game(11));
+        s.saveNow(game(12));
+        s.written(saveOf(game(11), 'r2'));
+        expect(s.state.saveRequest).toEqual({ kind: 'saving' });
+        s.tick(game(11));
+      },
+      saved(AT),
+    ],
+    [
+      'another device wrote first, the same game: saved as the site holds it',
+      (s) => {
+        s.saveNow(game(11));
+        s.writeFailed(CONFLICT);
+        expect(s.state.saveRequest).toEqual({ kind: 'saving' });
+        s.read(game(11), onSite(game(11, { at: AT + 5, device: 'Tablet' }), 'r2'));
+      },
+      saved(AT + 5),
+    ],
+    [
+      'another device wrote first, another game: the choice is the answer',
+      (s) => {
+        s.saveNow(game(11));
+        s.writeFailed(CONFLICT);
+        s.read(game(11), onSite(game(40), 'r2'));
+      },
+      null,
+    ],
+    [
+      'while the player has a choice to make: choose first',
+      (s) => {
+        s.saveNow(game(11));
+        s.writeFailed(CONFLICT);
+        s.read(game(11), onSite(game(40), 'r2'));
+        s.saveNow(game(11));
+      },
+      { kind: 'failed', text: 'Choose which game to keep first: nothing goes to the site until you do.' },
+    ],
+    [
+      'signed out meanwhile: nothing',
+      (s) => {
+        s.saveNow(game(11));
+        s.signOut();
+      },
+      null,
+    ],
+  ])('%s', (_label, play, shown) => {
+    const s = inStep(game(10));
+    play(s);
+    expect(cloudView(s.state).saveRequest).toEqual(shown);
+  });
+
+  test('pressed while the site is read again after a failure: saving until the read and its write are done', () => {
+    const s = sync();
+    s.signIn();
+    s.readFailed(TIMEOUT);
+    expect(s.saveNow(game(1))).toEqual({ kind: 'read' });
+    s.read(game(1), { kind: 'none' });
+    expect(s.state.saveRequest).toEqual({ kind: 'saving' });
+    s.written(saveOf(game(1), 'r1'));
+    expect(s.state.saveRequest).toEqual(saved(AT));
   });
 });
 

@@ -3,9 +3,10 @@
 // to do on signing in, when to write while playing, what a refused write
 // means, and the choice put to the player. Pure: the time and every outcome
 // come in as events, and what to do goes out as a command for the caller to
-// carry out; the state is all there is. Nothing is ever replaced without the
-// player's choice; a failure keeps the local game and tries again later.
-import { sameProgress } from './progress';
+// carry out; the state is all there is. A game with anything in it is never
+// replaced without the player's choice; a failure keeps the local game and
+// tries again later.
+import { furtherOn, sameProgress, untouched, type Standing } from './progress';
 
 /** While playing, the game goes to the site at most this often (leaving and "Save now" do not wait). */
 export const WRITE_EVERY_MS = 3 * 60_000;
@@ -38,9 +39,7 @@ export interface SiteFailure {
 }
 
 /** What the player sees of a game when asked to choose. */
-export interface GameSummary {
-  highestChips: number;
-  buildingsOwned: number;
+export interface GameSummary extends Standing {
   /** When it was last played, in whole seconds since the epoch. */
   playedAt: number;
   /** Where it was last played. */
@@ -94,6 +93,22 @@ export type SyncPhase =
 export interface CloudChoice {
   local: GameSummary;
   saved: GameSummary | null;
+  /** The player kept this device's game over a saved game further on, and is asked once more. */
+  confirming: boolean;
+}
+
+/** What came of the player's "Save now": while it runs, the time the site holds the game from, or why not. */
+export type SaveRequest =
+  | { kind: 'saving' }
+  /** `at`: when the site took the game, in whole seconds since the epoch. */
+  | { kind: 'saved'; at: number }
+  | { kind: 'failed'; text: string };
+
+/** Where the game played here came from, when it was taken from the site. */
+export interface TakenGame {
+  device: string;
+  /** When the site took it, in whole seconds since the epoch. */
+  savedAt: number;
 }
 
 export interface SyncState {
@@ -126,6 +141,10 @@ export interface SyncState {
   choice: CloudChoice | null;
   /** Whether the choice is on the screen: the player may put it off. */
   choiceShown: boolean;
+  /** The last "Save now", until the exchange starts over. */
+  saveRequest: SaveRequest | null;
+  /** The site's game this device plays since it took it; null while it plays its own. */
+  taken: TakenGame | null;
 }
 
 /** The outcome of a request, with the ticket it went with. */
@@ -189,6 +208,8 @@ const QUIET = {
   pending: false,
   choice: null,
   choiceShown: false,
+  saveRequest: null,
+  taken: null,
 } as const satisfies Partial<SyncState>;
 
 export function initialSync(): SyncState {
@@ -239,14 +260,29 @@ function write(state: SyncState, text: string, baseRevision: string | null): Syn
   );
 }
 
+// The choice on the screen is the answer to a "Save now" too: nothing is saved until the player answers.
 function choose(state: SyncState, local: LocalGame, offer: SavedSiteGame): SyncStep {
-  const choice = { local: local.summary, saved: offer.summary ?? null };
-  return step({ ...state, phase: 'choosing', offer, choice, choiceShown: true });
+  const choice = { local: local.summary, saved: offer.summary ?? null, confirming: false };
+  return step({ ...state, phase: 'choosing', offer, choice, choiceShown: true, saveRequest: null, taken: null });
+}
+
+/** The site's game plays here instead of this device's; see the `load` command. */
+function take(state: SyncState, offer: SavedSiteGame, now: number): SyncStep {
+  const taken = { device: offer.summary?.device ?? offer.save.device, savedAt: offer.save.savedAt };
+  return step({ ...inStepWith(state, offer.save, now), taken }, { kind: 'load', text: offer.save.text });
+}
+
+/** A "Save now" under way is done once the site holds the game, unless another write waits to go. */
+function savedAs(state: SyncState, save: SiteSave | null | undefined): SaveRequest | null {
+  const request = state.saveRequest;
+  if (!save || !request || request.kind === 'failed' || state.pending) return request;
+  return { kind: 'saved', at: save.savedAt };
 }
 
 function inStepWith(state: SyncState, save: SiteSave, now: number): SyncState {
   return {
     ...state,
+    saveRequest: savedAs(state, save),
     phase: 'inStep',
     memory: { account: state.account!, save },
     busy: null,
@@ -261,11 +297,21 @@ function inStepWith(state: SyncState, save: SiteSave, now: number): SyncState {
 }
 
 function failed(state: SyncState, failure: SiteFailure, now: number): SyncState {
+  const saveRequest: SaveRequest | null =
+    state.saveRequest?.kind === 'saving' ? { kind: 'failed', text: failure.text } : state.saveRequest;
   if (failure.kind === 'signedOut') {
-    return { ...state, phase: 'signInNeeded', busy: null, problem: failure, pending: false };
+    return { ...state, phase: 'signInNeeded', busy: null, problem: failure, pending: false, saveRequest };
   }
   const failures = state.failures + 1;
-  return { ...state, busy: null, failures, problem: failure, dueAt: now + retryDelay(failures), pending: false };
+  return {
+    ...state,
+    busy: null,
+    failures,
+    problem: failure,
+    dueAt: now + retryDelay(failures),
+    pending: false,
+    saveRequest,
+  };
 }
 
 /** On signing in, and after a refused write: what the site holds decides. */
@@ -279,6 +325,9 @@ function decideOnRead(state: SyncState, local: LocalGame, site: SiteGame, now: n
   if (known?.save?.revision === site.save.revision || known?.unconfirmed?.includes(site.save.text)) {
     return write(ready, local.text, site.save.revision);
   }
+  // Where one side has nothing to lose there is nothing to choose: the other plays on.
+  if (untouched(local.summary)) return take(ready, site, now);
+  if (untouched(site.summary)) return write(ready, local.text, site.save.revision);
   return choose(ready, local, site);
 }
 
@@ -288,8 +337,29 @@ function writeIfChanged(state: SyncState, local: LocalGame, now: number, urgent:
   if (state.busy) return step(urgent ? { ...state, pending: true } : state);
   if (!urgent && now < state.dueAt) return step(state);
   const synced = state.memory?.save;
-  if (synced && sameProgress(local.text, synced.text)) return step(state);
+  // Nothing new to write (a new name for the device is new): a "Save now" waiting on an earlier write is done.
+  if (synced && sameProgress(local.text, synced.text) && synced.device === local.summary.device) {
+    return step({ ...state, saveRequest: savedAs(state, synced) });
+  }
   return write(state, local.text, synced?.revision ?? null);
+}
+
+const SAVING: SaveRequest = { kind: 'saving' };
+const CHOOSE_FIRST: SaveRequest = {
+  kind: 'failed',
+  text: 'Choose which game to keep first: nothing goes to the site until you do.',
+};
+
+/** "Save now": what it starts, and that the player waits on it. */
+function saveNow(state: SyncState, local: LocalGame, now: number): SyncStep {
+  if (state.phase === 'choosing') return step({ ...state, saveRequest: CHOOSE_FIRST });
+  if (state.phase === 'resuming' || state.phase === 'reading') {
+    // A resume or a read that waits to be tried again is tried at once; the write follows it.
+    const started = state.busy ? step(state) : next({ ...state, dueAt: 0 }, now);
+    return step({ ...started.state, saveRequest: SAVING }, started.command);
+  }
+  if (state.phase !== 'inStep') return step(state);
+  return writeIfChanged({ ...state, saveRequest: SAVING }, local, now, true);
 }
 
 /** Whether an outcome answers the request under way: not one sent before the exchange started over. */
@@ -342,22 +412,27 @@ export function decide(state: SyncState, event: SyncEvent): SyncStep {
     case 'leave':
       return state.playing ? writeIfChanged(state, event.local, event.now, true) : step(state);
     case 'saveNow':
-      if (!state.playing) return step(state);
-      // A resume or a read that waits to be tried again is tried at once.
-      if (state.phase === 'resuming' || state.phase === 'reading')
-        return state.busy ? step(state) : next({ ...state, dueAt: 0 }, event.now);
-      return writeIfChanged(state, event.local, event.now, true);
+      return state.playing ? saveNow(state, event.local, event.now) : step(state);
     case 'chose': {
-      const { offer } = state;
-      if (!state.playing || state.phase !== 'choosing' || !offer) return step(state);
-      if (event.keep === 'local') return write(state, event.local.text, offer.save.revision);
+      const { offer, choice } = state;
+      if (!state.playing || state.phase !== 'choosing' || !offer || !choice) return step(state);
+      if (event.keep === 'local') {
+        // Over a game further on, once more: it is replaced for good.
+        if (!choice.confirming && offer.summary && furtherOn(offer.summary, event.local.summary)) {
+          return step({ ...state, choice: { ...choice, confirming: true } });
+        }
+        return write(state, event.local.text, offer.save.revision);
+      }
       if (offer.summary === undefined) return step(state); // a damaged game is never taken
-      return step(inStepWith(state, offer.save, event.now), { kind: 'load', text: offer.save.text });
+      return take(state, offer, event.now);
     }
     case 'showChoice':
+      return step(state.phase !== 'choosing' || state.choiceShown ? state : { ...state, choiceShown: true });
     case 'putChoiceOff': {
-      const choiceShown = event.type === 'showChoice' && state.phase === 'choosing';
-      return step(choiceShown === state.choiceShown ? state : { ...state, choiceShown });
+      // Put off, it is asked from the start when it comes back.
+      const { choice } = state;
+      if (!state.choiceShown && !choice?.confirming) return step(state);
+      return step({ ...state, choiceShown: false, choice: choice && { ...choice, confirming: false } });
     }
   }
 }

@@ -11,14 +11,30 @@ test('this device’s game: its save text and what the choice shows of it', () =
   const game = localGame(state, 1790000000, 'This phone');
 
   expect(parseSaveText(game.text)).toMatchObject({ chips: 12.5, lastUsage: 1790000000, highestChips: 2000 });
-  expect(game.summary).toEqual({ highestChips: 2000, buildingsOwned: 14, playedAt: 1790000000, device: 'This phone' });
+  expect(game.summary).toEqual({
+    chips: 12.5,
+    highestChips: 2000,
+    totalSpent: 300,
+    buildingsOwned: 14,
+    upgradesOwned: 1,
+    playedAt: 1790000000,
+    device: 'This phone',
+  });
 });
 
-test('the site’s game: the summary tells the best balance, the buildings, and when and where the site had it', () => {
+test('the site’s game: the summary tells the balances, what it owns, and when and where the site had it', () => {
   expect(siteGame(save(TEXT))).toEqual({
     kind: 'saved',
     save: save(TEXT),
-    summary: { highestChips: 2000, buildingsOwned: 14, playedAt: 1780000100, device: 'Tablet' },
+    summary: {
+      chips: 12.5,
+      highestChips: 2000,
+      totalSpent: 300,
+      buildingsOwned: 14,
+      upgradesOwned: 1,
+      playedAt: 1780000100,
+      device: 'Tablet',
+    },
   });
   expect(siteGame(null)).toEqual({ kind: 'none' });
 });

@@ -6,6 +6,7 @@ import type { OwnedBuildings } from '../buildings';
 import type { GameState } from '../state';
 import type { LocalGame, SiteGame, SiteSave } from './decide';
 import { plainLabel } from './label';
+import type { Standing } from './progress';
 
 /** A device name is shown up to this length, in characters: the site's plugin keeps no more. */
 export const DEVICE_NAME_MAX_LENGTH = 100;
@@ -14,16 +15,22 @@ function buildingsOwned(myBuildings: OwnedBuildings | undefined): number {
   return Object.values(myBuildings ?? {}).reduce((sum, entry) => sum + entry.amount, 0);
 }
 
+/** How far a game has come; a saved game's missing values count as nothing. */
+function standing(game: SavedGame): Standing {
+  return {
+    chips: game.chips ?? 0,
+    highestChips: game.highestChips ?? 0,
+    totalSpent: game.totalSpent ?? 0,
+    buildingsOwned: buildingsOwned(game.myBuildings),
+    upgradesOwned: game.myUpgrades?.length ?? 0,
+  };
+}
+
 /** This device's game at `now` (whole seconds), to be written as `device`. */
 export function localGame(state: GameState, now: number, device: string): LocalGame {
   return {
     text: encodeSaveText(state, now),
-    summary: {
-      highestChips: state.highestChips,
-      buildingsOwned: buildingsOwned(state.myBuildings),
-      playedAt: now,
-      device,
-    },
+    summary: { ...standing(state), playedAt: now, device },
   };
 }
 
@@ -44,8 +51,7 @@ export function siteGame(save: SiteSave | null): SiteGame {
     kind: 'saved',
     save,
     summary: {
-      highestChips: saved.highestChips ?? 0,
-      buildingsOwned: buildingsOwned(saved.myBuildings),
+      ...standing(saved),
       playedAt: save.savedAt,
       device: Array.from(plainLabel(save.device)).slice(0, DEVICE_NAME_MAX_LENGTH).join(''),
     },

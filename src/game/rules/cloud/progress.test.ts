@@ -1,4 +1,4 @@
-import { sameProgress } from './progress';
+import { sameProgress, untouched, type Standing } from './progress';
 
 const SAVED =
   '{"version":1,"chips":1234.5,"myBuildings":{"0":{"id":0,"amount":10,"cps":0.1,"multiplier":4}},"myUpgrades":[0,1],"lastUsage":1780000000,"totalSpent":300,"highestChips":2000}';
@@ -31,4 +31,16 @@ test('a text nested deeper than a saved game stands for itself, without running 
   const deep = SAVED.replace('"myUpgrades":[0,1]', `"myUpgrades":${'['.repeat(100_000)}${']'.repeat(100_000)}`);
   expect(sameProgress(deep, deep)).toBe(true);
   expect(sameProgress(deep, SAVED)).toBe(false);
+});
+
+const NEW: Standing = { chips: 0, highestChips: 0, totalSpent: 0, buildingsOwned: 0, upgradesOwned: 0 };
+
+test.each<[string, Partial<Standing>, boolean]>([
+  ['a new game', {}, true],
+  ['one tap, before a tick', { chips: 1 }, false],
+  ['everything spent and sold back to nothing', { highestChips: 15, totalSpent: 15 }, false],
+  ['an upgrade given by a hand-made save text', { upgradesOwned: 1 }, false],
+  ['a building given by a hand-made save text', { buildingsOwned: 1 }, false],
+])('%s is untouched: %p', (_label, change, expected) => {
+  expect(untouched({ ...NEW, ...change })).toBe(expected);
 });

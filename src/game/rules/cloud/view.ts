@@ -1,5 +1,5 @@
 // What the screen shows of the sync, read off its state.
-import type { CloudChoice, SyncPhase, SyncState } from './decide';
+import type { CloudChoice, SaveRequest, SyncPhase, SyncState, TakenGame } from './decide';
 
 export interface CloudView {
   status: SyncPhase;
@@ -10,6 +10,10 @@ export interface CloudView {
   choice: CloudChoice | null;
   /** Whether the choice is on the screen: the player may put it off. */
   choiceShown: boolean;
+  /** What came of the last "Save now". */
+  saveRequest: SaveRequest | null;
+  /** Where the game played here came from, when it was taken from the site. */
+  taken: TakenGame | null;
 }
 
 export function cloudView(state: SyncState): CloudView {
@@ -20,6 +24,8 @@ export function cloudView(state: SyncState): CloudView {
     problem: problem?.kind === 'failed' ? problem.text : null,
     choice: state.choice,
     choiceShown: state.choiceShown,
+    saveRequest: state.saveRequest,
+    taken: state.taken,
   };
 }
 

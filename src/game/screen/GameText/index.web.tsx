@@ -20,9 +20,14 @@ const WebGameText = memo(function GameText({ select, style, testID }: GameTextPr
   const store = useGameStore();
   const element = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
+    // What the element shows, so that a change that leaves the text as it was touches nothing.
+    let shown = element.current?.textContent;
     const follow = () => {
       const text = select(store.getState());
-      if (element.current && element.current.textContent !== text) setText(element.current, text);
+      if (element.current && text !== shown) {
+        setText(element.current, text);
+        shown = text;
+      }
     };
     // The game may have changed between this render and now.
     follow();

@@ -6,11 +6,14 @@ import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudSync, CloudView } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
+import { useStoreSelector } from '../../engine/useGame';
+import type { SaveRequest } from '../../rules/cloud/decide';
+import { DEVICE_NAME_LONGEST } from '../../rules/cloud/deviceName';
 import { signedIn } from '../../rules/cloud/view';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
 import { isolated } from './isolated';
-import { timeAgo } from './timeAgo';
+import { clockTime, timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
 
 export interface AccountDialogProps {
@@ -123,6 +126,8 @@ function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
       <Line label="Last saved to the site">
         <Text style={styles.value}>{view.savedAt === null ? 'Not yet' : timeAgo(view.savedAt, now)}</Text>
       </Line>
+      <DeviceName cloud={cloud} />
+      {view.taken ? <Text style={styles.note}>Playing your saved game from {isolated(view.taken.device)}.</Text> : null}
       {view.status === 'reading' ? <Text style={styles.note}>Looking at the game saved on the site…</Text> : null}
       {view.status === 'choosing' ? (
         <>
@@ -132,14 +137,83 @@ function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
           </View>
         </>
       ) : null}
-      {view.problem ? (
+      {view.problem && !saveFailedFor(view) ? (
         <Text accessibilityRole="alert" style={styles.note}>
-          {view.problem} The game stays on this device and goes to the site as soon as it can be reached.
+          {view.problem} {STAYS_HERE}
         </Text>
       ) : null}
       <View style={styles.actions}>
         <DialogButton caption="Save now" onPress={cloud.saveNow} />
         <DialogButton caption="Sign out" quiet onPress={signOut} />
+      </View>
+      {view.saveRequest ? <SaveStatus request={view.saveRequest} problem={saveFailedFor(view)} /> : null}
+      {refusal ? (
+        <Text accessibilityRole="alert" style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const STAYS_HERE = 'The game stays on this device and goes to the site as soon as it can be reached.';
+
+/** Whether the last "Save now" failed for the reason the site cannot be reached: one text tells both. */
+const saveFailedFor = (view: CloudView) =>
+  view.saveRequest?.kind === 'failed' && view.saveRequest.text === view.problem;
+
+function SaveStatus({ request, problem }: { request: SaveRequest; problem: boolean }) {
+  if (request.kind === 'saving') return <Text style={styles.note}>Saving…</Text>;
+  if (request.kind === 'saved') return <Text style={styles.note}>Saved at {clockTime(request.at)}</Text>;
+  return (
+    <Text accessibilityRole="alert" style={styles.refusal}>
+      Not saved. {request.text}
+      {problem ? ` ${STAYS_HERE}` : null}
+    </Text>
+  );
+}
+
+/** The name this device's game goes to the site with, which the player may change. */
+function DeviceName({ cloud }: { cloud: CloudSync }) {
+  const name = useStoreSelector(cloud.device.store, (shown) => shown);
+  const [draft, setDraft] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<string>();
+  const close = () => {
+    setDraft(null);
+    setRefusal(undefined);
+  };
+  const save = () => {
+    const refused = cloud.device.rename(draft ?? '');
+    if (refused) setRefusal(refused);
+    else close();
+  };
+  if (draft === null) {
+    return (
+      <>
+        <Line label="This device">
+          <Text style={styles.value}>{isolated(name)}</Text>
+        </Line>
+        <View style={styles.actions}>
+          <DialogButton caption="Rename this device" quiet onPress={() => setDraft(name)} />
+        </View>
+      </>
+    );
+  }
+  return (
+    <View style={styles.rename}>
+      <TextInput
+        accessibilityLabel="Device name"
+        value={draft}
+        onChangeText={setDraft}
+        maxLength={DEVICE_NAME_LONGEST}
+        autoCorrect={false}
+        autoFocus
+        onSubmitEditing={save}
+        style={styles.field}
+      />
+      <View style={styles.actions}>
+        <DialogButton caption="Save name" onPress={save} />
+        <DialogButton caption="Cancel" quiet onPress={close} />
       </View>
       {refusal ? (
         <Text accessibilityRole="alert" style={styles.refusal}>
@@ -184,4 +258,5 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
+  rename: { paddingVertical: 8, borderTopWidth: 1, borderTopColor: GameColors.line },
 });

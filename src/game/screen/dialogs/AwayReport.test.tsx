@@ -28,6 +28,7 @@ describe('AwayReport', () => {
   test.each([
     ['a press on " CLOSE ", the close control', () => fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }))],
     ['a touch released on the backdrop', () => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderRelease')],
+    ['a touch released in the box', () => fireEvent(screen.getByTestId('dialog-box'), 'responderRelease')],
   ])('%s closes it', (_case, close) => {
     const onClose = jest.fn();
     render(<AwayReportView visible onClose={onClose} />);

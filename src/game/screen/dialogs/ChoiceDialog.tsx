@@ -5,7 +5,7 @@ import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudChoice, CloudSync } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
-import { formatAmount } from '../../rules';
+import { useAmountFormat } from '../../engine/useOptions';
 import type { GameSummary } from '../../rules/cloud/decide';
 import { ChipAmount } from '../ChipAmount';
 import { DialogButton } from './DialogButton';
@@ -16,6 +16,14 @@ import { useSecondsNow } from './useSecondsNow';
 
 export const SAVED_GAME_DAMAGED = 'This saved game is damaged and cannot be played.';
 const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
+
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** What keeping this device's game replaces, as the question asked once more names it. */
+function replaceQuestion(saved: GameSummary, format: (amount: number) => string): string {
+  const buildings = counted(saved.buildingsOwned, 'building', 'buildings');
+  return `Replace the saved game with ${format(saved.chips)} chips and ${buildings}?`;
+}
 
 /** This device's game and the one saved on the site, side by side, when they differ: the player keeps one. */
 export function ChoiceDialog() {
@@ -28,9 +36,20 @@ function Choice({ cloud }: { cloud: CloudSync }) {
   const shown = useCloudView(cloud, (view) => view.choiceShown);
   const [refused, setRefused] = useState<CloudChoice | null>(null);
   const titleID = useId();
+  const playSaved = () => setRefused(cloud.choose('saved') ? null : choice);
+  const keepLocal = () => cloud.choose('local');
   return (
     <DialogFrame visible={shown && choice !== null} onClose={cloud.putChoiceOff} labelledBy={titleID}>
-      {choice ? (
+      {choice?.confirming && choice.saved ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <ReplaceQuestion saved={choice.saved} titleID={titleID} />
+          <View style={styles.actions}>
+            <DialogButton caption="Play the saved game" onPress={playSaved} />
+            <DialogButton caption="Replace the saved game" quiet onPress={keepLocal} />
+          </View>
+          {refused === choice ? <Refusal /> : null}
+        </ScrollView>
+      ) : choice ? (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} nativeID={titleID}>
             Which game do you want to play?
@@ -50,23 +69,39 @@ function Choice({ cloud }: { cloud: CloudSync }) {
               )}
             </GameColumn>
           </View>
-          <View style={styles.actions}>
-            <DialogButton caption="Keep this device's game" onPress={() => cloud.choose('local')} />
-            {choice.saved ? (
-              <DialogButton
-                caption="Play the saved game"
-                onPress={() => setRefused(cloud.choose('saved') ? null : choice)}
-              />
-            ) : null}
+          {/* Playing the saved game replaces only what this device did alone: the safer answer leads. */}
+          <View style={styles.actions} testID="choice-answers">
+            {choice.saved ? <DialogButton caption="Play the saved game" onPress={playSaved} /> : null}
+            <DialogButton caption="Keep this device's game" quiet={choice.saved !== null} onPress={keepLocal} />
           </View>
-          {refused === choice ? (
-            <Text accessibilityRole="alert" style={styles.refusal}>
-              {SAVED_GAME_REFUSED}
-            </Text>
-          ) : null}
+          {refused === choice ? <Refusal /> : null}
         </ScrollView>
       ) : null}
     </DialogFrame>
+  );
+}
+
+function ReplaceQuestion({ saved, titleID }: { saved: GameSummary; titleID: string }) {
+  const format = useAmountFormat();
+  const upgrades = counted(saved.upgradesOwned, 'upgrade', 'upgrades');
+  return (
+    <>
+      <Text style={styles.title} nativeID={titleID}>
+        {replaceQuestion(saved, format)}
+      </Text>
+      <Text style={styles.note}>
+        The game saved on the site is further on than this device&apos;s: a best balance of {format(saved.highestChips)}{' '}
+        and {upgrades}, last played on {isolated(saved.device)}. Once replaced, it cannot be brought back.
+      </Text>
+    </>
+  );
+}
+
+function Refusal() {
+  return (
+    <Text accessibilityRole="alert" style={styles.refusal}>
+      {SAVED_GAME_REFUSED}
+    </Text>
   );
 }
 
@@ -81,13 +116,20 @@ function GameColumn({ heading, testID, children }: { heading: string; testID: st
 
 function Summary({ summary }: { summary: GameSummary }) {
   const now = useSecondsNow();
+  const format = useAmountFormat();
   return (
     <>
+      <Fact label="Balance">
+        <ChipAmount text={format(summary.chips)} />
+      </Fact>
       <Fact label="Best balance">
-        <ChipAmount text={formatAmount(summary.highestChips)} />
+        <ChipAmount text={format(summary.highestChips)} />
       </Fact>
       <Fact label="Buildings owned">
         <Text>{String(summary.buildingsOwned)}</Text>
+      </Fact>
+      <Fact label="Upgrades owned">
+        <Text>{String(summary.upgradesOwned)}</Text>
       </Fact>
       <Fact label="Last played">
         <Text>{timeAgo(summary.playedAt, now)}</Text>

@@ -1,4 +1,4 @@
-import { timeAgo } from './timeAgo';
+import { clockTime, timeAgo } from './timeAgo';
 
 const NOW = 1_800_000_000;
 
@@ -14,4 +14,13 @@ test.each<[number, string]>([
   [3 * 86_400 + 5, '3 days ago'],
 ])('%p seconds before now: %p', (secondsBefore, text) => {
   expect(timeAgo(NOW - secondsBefore, NOW)).toBe(text);
+});
+
+test.each<[[number, number], string]>([
+  [[14, 3], '14:03'],
+  [[0, 0], '00:00'],
+  [[9, 59], '09:59'],
+])('a time of day %p reads %p', ([hours, minutes], text) => {
+  const then = new Date(2026, 11, 24, hours, minutes, 42).getTime() / 1000;
+  expect(clockTime(then)).toBe(text);
 });

@@ -12,3 +12,11 @@ export function timeAgo(then: number, now: number): string {
   const days = Math.floor(seconds / DAY);
   return days === 1 ? '1 day ago' : `${days} days ago`;
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The time of day of `then` (whole seconds) on this device's clock: "14:03". */
+export function clockTime(then: number): string {
+  const date = new Date(then * 1000);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

@@ -2,13 +2,16 @@
 // store and clock, with the site of the test where one is given.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderAsync } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createCloudSync } from '../../engine/cloudSync';
+import { createDeviceName } from '../../engine/deviceName';
 import { createGameHost } from '../../engine/host';
 import { createDeviceOptions } from '../../engine/options';
 import type { Reminders } from '../../engine/reminder';
+import type { KeyValueStore } from '../../engine/storage';
 import type { FakeSite } from '../../engine/testing/fakeSite';
 import { realTimers } from '../../engine/timers';
 import { OptionsContext } from '../../engine/useOptions';
@@ -20,7 +23,12 @@ import { columnSize } from '../layout';
 import { ThemeFromOptions } from '../ThemeFromOptions';
 
 const noVideo: RewardedVideo = { load() {}, show() {}, onReward: () => () => {}, onClose: () => () => {} };
-const alwaysPlays: PlayLock = { claim: async () => true, holds: () => true, takeOver: async () => {} };
+const alwaysPlays: PlayLock = {
+  claim: async () => true,
+  holds: () => true,
+  confirm: async () => true,
+  takeOver: async () => {},
+};
 const noAds = { Banner: () => null, RewardedVideoHost: () => null };
 
 /** The reminder as a browser page has it: nothing to schedule. */
@@ -31,10 +39,22 @@ export const pageOnlyReminders: Reminders = {
   turnOff: () => undefined,
 };
 
-export async function renderGameScreen(site?: FakeSite) {
+export interface RenderOptions {
+  /** Where the game is saved; the test's key-value store by default. */
+  storage?: KeyValueStore;
+  /** Where the screen asks whether it plays; by default it always does. */
+  lock?: PlayLock;
+  /** Told of every commit React makes of the screen. */
+  onCommit?: () => void;
+}
+
+export async function renderGameScreen(
+  site?: FakeSite,
+  { storage = AsyncStorage, lock = alwaysPlays, onCommit }: RenderOptions = {},
+) {
   const host = createGameHost(
-    { storage: AsyncStorage, now: Date.now, random: Math.random, video: noVideo, timers: realTimers },
-    alwaysPlays,
+    { storage, now: Date.now, random: Math.random, video: noVideo, timers: realTimers },
+    lock,
     () => createInitialState(columnSize(Dimensions.get('window'))),
   );
   const cloud = site
@@ -44,7 +64,7 @@ export async function renderGameScreen(site?: FakeSite) {
         storage: AsyncStorage,
         now: Date.now,
         timers: realTimers,
-        device: 'This phone',
+        device: createDeviceName(AsyncStorage, 'This phone', () => 0.5),
       })
     : null;
   const options = createDeviceOptions(AsyncStorage);
@@ -54,6 +74,14 @@ export async function renderGameScreen(site?: FakeSite) {
       <ThemeFromOptions>{site ? <Provider store={site.accounts}>{screen}</Provider> : screen}</ThemeFromOptions>
     </OptionsContext.Provider>
   );
-  await renderAsync(game);
+  await renderAsync(
+    onCommit ? (
+      <Profiler id="game" onRender={onCommit}>
+        {game}
+      </Profiler>
+    ) : (
+      game
+    ),
+  );
   return { host, cloud, options };
 }
