@@ -142,6 +142,27 @@ export function runGameAfterLoadingPage(page) {
 }
 
 /**
+ * The app's start loads its steps as chunks of their own, one after another (src/main/start): the
+ * page asks for all of them at once, beside the scripts it starts with, so that no step waits on
+ * the network for its chunk. The entry script names them, as the only chunks it loads.
+ */
+export function startStepChunks(entry) {
+  const maps = [...entry.matchAll(/"paths":(\{[^{}]*\})/g)].map(([, map]) => JSON.parse(map));
+  return [...new Set(maps.flatMap((map) => Object.values(map)))];
+}
+
+export function preloadStartSteps(page, chunks) {
+  const preloads = chunks.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
+  return page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
+}
+
+function entryScript(outDir, page) {
+  const sources = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[^" ]+\.js)" defer><\/script>/g)];
+  if (sources.length !== 1) throw new Error(`the exported page loads ${sources.length} entry scripts`);
+  return readFileSync(join(outDir, sources[0][1]), 'utf8');
+}
+
+/**
  * The loading page is drawn in the scheme the game will be: the player's choice in the game's
  * options (its key-value store is this origin's localStorage, the options under "options"), or
  * else the system's; and its pulse stops where the player turned motion off. A blocking script in
@@ -225,7 +246,11 @@ export async function finishWebApp(outDir) {
     twice: exportedPicture(outDir, '2x/tap-button.png'),
     phone: exportedPicture(outDir, 'tap-button.png'),
   };
-  const announced = applyOptionsFirst(runGameAfterLoadingPage(announceTapButton(readFileSync(page, 'utf8'), tapButton)));
+  const exported = readFileSync(page, 'utf8');
+  const steps = startStepChunks(entryScript(outDir, exported));
+  const announced = applyOptionsFirst(
+    runGameAfterLoadingPage(preloadStartSteps(announceTapButton(exported, tapButton), steps)),
+  );
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
   const { count, size } = await generateSW({

@@ -22,15 +22,32 @@ type WebAppRegistry = {
   runApplication(appKey: string, options: { rootTag: HTMLElement; initialProps: object }): void;
 };
 
+/**
+ * The steps before the app is made, each on those before it: React and its page renderer, the
+ * theme with react-native-web's style sheets, its views and controls, the rules, the shell's store,
+ * the game's engine, its icons, its two largest dialogs and its screen.
+ */
+const STEPS = [
+  () => import('./steps/react'),
+  () => import('../../theme'),
+  () => import('./steps/views'),
+  () => import('./steps/controls'),
+  () => import('../../game/rules'),
+  () => import('../../shell/store'),
+  () => import('../../game/engine/host'),
+  () => import('../../game/screen/RaisedIcon'),
+  () => import('../../game/screen/dialogs/ShopDialog'),
+  () => import('../../game/screen/dialogs/UpgradesDialog'),
+  () => import('../../game/screen/GameScreen'),
+];
+
 async function startInSteps() {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root" to start the app in.');
-  await import('./steps/react');
-  await nextTask();
-  await import('../../theme');
-  await nextTask();
-  await import('../../game/rules');
-  await nextTask();
+  for (const step of STEPS) {
+    await step();
+    await nextTask();
+  }
   const { AppRegistry, createApp, expo, startTransition } = await import('./steps/app');
   await nextTask();
   const { AppRoot } = createApp();
