@@ -84,7 +84,10 @@ function startFigures(events) {
     .filter((event) => event.ts >= paint.ts && event.dur !== undefined)
     .map((event) => event.dur / 1000);
   const long = tasks.filter((ms) => ms > LONG_TASK_MS);
-  const navigation = events.find((event) => event.name === 'navigationStart' && event.pid === paint.pid);
+  // The page's own navigation: the last one its process started before that paint.
+  const navigation = events
+    .filter((event) => event.name === 'navigationStart' && event.pid === paint.pid && event.ts <= paint.ts)
+    .at(-1);
   return {
     firstPaint: navigation ? (paint.ts - navigation.ts) / 1000 : NaN,
     longestTask: Math.max(0, ...tasks),

@@ -16,6 +16,7 @@ import {
   seedSave,
   sideButton,
   tapButton,
+  restored,
   until,
 } from './harness.mjs';
 import { SITE_URL } from './settings.mjs';
@@ -72,10 +73,10 @@ after(async () => {
   await site?.stop();
 });
 
-/** Every restore of a saved game reports the time away: waits for the report and closes it. */
-async function closeAwayReport(page) {
-  await page.getByText('You have been away for:').waitFor();
-  await closeDialog(page);
+/** Waits out the restore; closes the away report if one came up. */
+async function settle(page) {
+  await restored(page);
+  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
 }
 
 /** A device of its own (a browser context: its own storage) on the site build, playing `saved` if given. */
@@ -87,7 +88,7 @@ async function device(saved) {
   if (saved) await seedSave(page, saved);
   await page.goto(SITE_GAME_URL);
   await tapButton(page).waitFor();
-  if (saved) await closeAwayReport(page);
+  if (saved) await settle(page);
   const made = { context, page, errors };
   devices.push(made);
   return made;
@@ -194,7 +195,7 @@ describe('the game saved to the player’s account on the site', { skip }, () =>
 
     // After a reload the tablet is still signed in, and once it has looked at the site, in step: no question.
     await tablet.page.reload();
-    await closeAwayReport(tablet.page);
+    await settle(tablet.page);
     await press(tablet.page, button(tablet.page, 'Account'));
     await signedInLine(tablet.page).getByText('Ada Lovelace').waitFor();
     await tablet.page.getByText('Looking at the game saved on the site…').waitFor({ state: 'detached' });

@@ -4,13 +4,14 @@ import { test } from 'node:test';
 import {
   GAME_URL,
   balance,
-  closeDialog,
   newGamePlaying,
   press,
+  restored,
   seedSave,
   sideButton,
   tapButton,
   withGame,
+  setVisibility,
 } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -24,14 +25,6 @@ async function tap(page, times) {
   for (let i = 0; i < times; i += 1) await press(page, tapButton(page));
 }
 
-/** What the browser does when the player switches to another tab or app, and back. */
-function setVisibility(page, state) {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 test('three hours with the page hidden pay what a closed game pays, and the report shows them', () =>
   withGame(
     {
@@ -41,8 +34,7 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
       },
     },
     async ({ page }) => {
-      await page.getByText('You have been away for:').waitFor();
-      await closeDialog(page);
+      await restored(page);
 
       await setVisibility(page, 'hidden'); // saves at once, paid up to this moment
       const before = Number(await stored(page, 'chips'));
@@ -52,6 +44,31 @@ test('three hours with the page hidden pay what a closed game pays, and the repo
 
       await setVisibility(page, 'visible');
       await page.getByText('You won 14.40 k away!').waitFor();
+      await page.waitForFunction((paid) => Number(localStorage.getItem('chips')) >= paid, before + 14400);
+    },
+  ));
+
+test('a reload within a minute is paid without a report; a launch after three hours reports the time away', () =>
+  withGame(
+    { beforeLoad: (page) => seedSave(page, { chips: '0', myBuildings: grandmas, lastUsage: nowSeconds() }) },
+    async ({ page }) => {
+      const report = page.getByRole('dialog', { name: 'You have been away for:' });
+      await restored(page);
+      await page.reload();
+      await restored(page);
+      assert.equal(await report.count(), 0, 'no report at a load a moment after the last');
+
+      // Three hours away: the saved time set back, as a closed game would have left it, once the
+      // page that plays has written its last moments.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('away')) return;
+        sessionStorage.setItem('away', '1');
+        localStorage.setItem('lastUsage', String(Math.floor(Date.now() / 1000) - 3 * 3600));
+      });
+      const before = Number(await stored(page, 'chips'));
+      await page.reload();
+      await report.getByText('You won 14.40 k away!').waitFor();
+      await report.getByText('3', { exact: true }).waitFor();
       await page.waitForFunction((paid) => Number(localStorage.getItem('chips')) >= paid, before + 14400);
     },
   ));
@@ -75,8 +92,7 @@ test('a tab that was busy when play was taken from it writes nothing over the ne
       }, 0),
     );
     await press(second, button(second, 'Play here'));
-    await second.getByText('You have been away for:').waitFor();
-    await closeDialog(second);
+    await restored(second);
     const read = Number(await stored(second, 'chips'));
     await tap(second, 3);
     await second.waitForFunction((chips) => localStorage.getItem('chips') === String(chips), read + 3);

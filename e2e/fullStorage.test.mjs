@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { GAME_URL, balance, closeDialog, press, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import {
+  GAME_URL,
+  balance,
+  closeDialog,
+  press,
+  seedSave,
+  sideButton,
+  tapButton,
+  withGame,
+  restored,
+} from './harness.mjs';
 
 const UNSAVED = 'Progress cannot be saved here';
 const nowSeconds = () => String(Math.round(Date.now() / 1000));
@@ -49,8 +59,7 @@ async function storedTrade(page) {
 async function reload(page) {
   await page.reload();
   await tapButton(page).waitFor();
-  await page.getByText('You have been away for:').waitFor();
-  await closeDialog(page);
+  await restored(page);
 }
 
 async function buyCursor(page) {
@@ -73,8 +82,7 @@ test('a purchase into storage that another page filled is stored whole or not at
         }),
     },
     async ({ page }) => {
-      await page.getByText('You have been away for:').waitFor();
-      await closeDialog(page);
+      await restored(page);
       const { filler, stored } = await fillStorage(page);
       assert.ok(stored > 1_000_000, `the filler took the storage (${stored} characters)`);
 

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  GAME_URL,
   balance,
   closeDialog,
   newGamePlaying,
   press,
+  restored,
   screenshot,
   seedSave,
   sideButton,
@@ -59,6 +61,25 @@ test("a new player's first minute: taps, a reveal, a purchase and an upgrade on 
 
     const saved = await page.evaluate(() => localStorage.getItem('myBuildings'));
     assert.equal(saved, '{"0":{"id":0,"amount":1,"cps":0.1,"multiplier":1}}');
+  }));
+
+test('the hint panel says "Tap on" on a touch screen and "Click on" under a mouse', () =>
+  withGame({}, async ({ browser }) => {
+    for (const [device, verb] of [
+      [{ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }, 'Tap'],
+      [{ viewport: { width: 1280, height: 800 } }, 'Click'],
+    ]) {
+      const context = await browser.newContext(device);
+      try {
+        const page = await context.newPage();
+        await page.goto(GAME_URL);
+        await page.getByText('to earn chips.').waitFor();
+        const words = await page.getByText(/^(Tap|Click) on $/).allTextContents();
+        assert.deepEqual(words, Array(3).fill(`${verb} on `), JSON.stringify(device));
+      } finally {
+        await context.close();
+      }
+    }
   }));
 
 test('a return after three hours credits two hours of production and reports the time away', () =>
@@ -116,8 +137,7 @@ test('a video offer after the wait: Watch through the stand-in ad grants the x50
       },
     },
     async ({ page }) => {
-      await page.getByText('You have been away for:').waitFor();
-      await closeDialog(page);
+      await restored(page);
 
       await page.clock.runFor(301_000);
       const watchVideo = button(page, 'Watch video');
@@ -142,6 +162,42 @@ test('a video offer after the wait: Watch through the stand-in ad grants the x50
       await page.getByText(/\(x50\)/).waitFor();
       await screenshot(page, 'boost');
       assert.equal(await watchVideo.count(), 0, 'the video button is gone once the offer is used');
+    },
+  ));
+
+test("the header's rate follows a purchase in the frame after the click", () =>
+  withGame(
+    {
+      beforeLoad: (page) =>
+        seedSave(page, { chips: '200', highestChips: '200', totalSpent: '0', myBuildings: '{}', myUpgrades: '[]' }),
+    },
+    async ({ page }) => {
+      await restored(page);
+      await press(page, sideButton(page, 'Shop'));
+      const cursor = button(page, 'Cursor 15.00 ×1 +0.10 / s');
+      await cursor.waitFor();
+      // The rate line as drawn in the first and the second animation frame after the click.
+      await cursor.evaluate((row) => {
+        const rate = () => document.querySelector('[data-testid="rate"]').textContent;
+        window.ratesAfterClick = [rate()];
+        row.addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              window.ratesAfterClick.push(rate());
+              requestAnimationFrame(() => window.ratesAfterClick.push(rate()));
+            }),
+          { once: true },
+        );
+      });
+      await cursor.click();
+      await page.waitForFunction(() => window.ratesAfterClick.length === 3);
+      const [before, firstFrame, nextFrame] = await page.evaluate(() => window.ratesAfterClick);
+      assert.equal(before.trim(), 'Per second: 0.00');
+      assert.ok(
+        [firstFrame, nextFrame].some((text) => text.trim() === 'Per second: 0.10'),
+        `the rate read ${firstFrame} and ${nextFrame} in the two frames after the purchase`,
+      );
     },
   ));
 

@@ -142,6 +142,25 @@ export function seedSave(page, entries) {
   }, entries);
 }
 
+/**
+ * Waits until the game plays in this page (no other tab holds it) and has read its saved game
+ * back (its play area is no longer busy).
+ */
+export const restored = (page) =>
+  page.waitForFunction(() => {
+    const main = document.querySelector('main, [role="main"]');
+    const elsewhere = document.body.textContent.includes('The game is open in another tab');
+    return main !== null && main.getAttribute('aria-busy') !== 'true' && !elsewhere;
+  });
+
+/** What the browser does when the player switches to another tab or app, and back. */
+export function setVisibility(page, state) {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Closes the open dialog by a touch on its dimmed backdrop, away from the box. */
 export async function closeDialog(page) {
   const backdrop = page.getByTestId('dialog-backdrop').last();

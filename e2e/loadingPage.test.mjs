@@ -65,6 +65,31 @@ test('the loading page draws the tap button’s picture where the game draws it,
   }
 });
 
+test('the loading page draws the column the game will, so the black strip does not jump', async () => {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      const page = await browser.newPage({ viewport });
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto(GAME_URL);
+      const loading = await page.locator('.loading').boundingBox();
+      await page.unroute('**/_expo/static/js/**');
+      await page.reload();
+      await tapButton(page).waitFor();
+      const game = await page.getByRole('banner').boundingBox();
+      const at = `${viewport.width}x${viewport.height}`;
+      assert.deepEqual([loading.x, loading.width], [game.x, game.width], `the same column, ${at}`);
+      assert.equal(loading.width, Math.min(viewport.width, 480), at);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
 test('the game starts all the same when the loading page has nothing to draw', async () => {
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {
@@ -128,7 +153,7 @@ test('the loading page is drawn in the scheme the game will be, and pulses only 
         await page.goto(GAME_URL);
         const shown = await page.evaluate(() => ({
           scheme: document.documentElement.dataset.scheme,
-          ground: getComputedStyle(document.body).backgroundColor,
+          ground: getComputedStyle(document.querySelector('.loading')).backgroundColor,
           bar: document.querySelector('meta[name="theme-color"]').content,
           pulse: getComputedStyle(document.querySelector('.loading img')).animationName,
         }));

@@ -11,6 +11,7 @@ import {
   sideButton,
   tapButton,
   withGame,
+  restored,
 } from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -35,8 +36,8 @@ const everyKind = {
 
 /** Every restore of a saved game reports the time away: waits for the report and closes it. */
 async function settle(page) {
-  await page.getByText('You have been away for:').waitFor();
-  await closeDialog(page);
+  await restored(page);
+  if (await page.getByText('You have been away for:').count()) await closeDialog(page);
 }
 
 test('on a desktop window the game stands in a centred column, its dialogs in it too', () =>
@@ -182,7 +183,14 @@ test('the keyboard alone opens, uses and closes every game dialog, the focus dra
   withGame(
     {
       viewport: PHONE,
-      beforeLoad: (page) => seedSave(page, { ...everyKind, chips: '15', highestChips: '15', myBuildings: '{}' }),
+      beforeLoad: (page) =>
+        seedSave(page, {
+          ...everyKind,
+          chips: '15',
+          highestChips: '15',
+          myBuildings: '{}',
+          lastUsage: String(nowSeconds() - 3600),
+        }),
     },
     async ({ page }) => {
       // The away report came up by itself: nothing opened it, so its CLOSE leaves the focus on the tap button.
@@ -202,7 +210,8 @@ test('the keyboard alone opens, uses and closes every game dialog, the focus dra
       assert.equal(await button(page, 'Buy').getAttribute('aria-pressed'), 'true');
       await tabTo(page, /^Cursor 15\.00 /);
       await page.keyboard.press('Enter');
-      await balance(page, '0.00').waitFor();
+      // Bought once the row asks the next price; the balance reads 0.00 only until the next tick pays the Cursor's 0.1.
+      await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Cursor17.00'));
       const row = await focused(page);
       assert.match(row.name, /^Cursor 17\.00 /);
       assert.equal(await page.locator(':focus').getAttribute('aria-disabled'), 'true');
@@ -256,10 +265,7 @@ test('after the video offer and the ad stand-in, whose openers are gone with the
       },
     },
     async ({ page }) => {
-      await page.getByRole('dialog', { name: 'You have been away for:' }).waitFor();
-      await page.waitForFunction(() => document.activeElement.closest('[role="dialog"]'));
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await restored(page);
       const watchVideo = button(page, 'Watch video');
       for (const choice of ['Maybe later', 'Watch']) {
         await page.clock.runFor(301_000);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { balance, closeDialog, press, seedSave, sideButton, tapButton, withGame } from './harness.mjs';
+import { balance, closeDialog, press, seedSave, sideButton, tapButton, withGame, restored } from './harness.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -26,8 +26,7 @@ const played = {
 };
 
 async function openImport(page) {
-  await page.getByText('You have been away for:').waitFor();
-  await closeDialog(page);
+  await restored(page);
   await press(page, sideButton(page, 'Statistics'));
   await press(page, button(page, 'Import save'));
   return page.getByLabel('Save text');
@@ -94,8 +93,7 @@ test("a fresh game's save text imported over a played game stays fresh after a r
 
     await page.reload();
     await tapButton(page).waitFor();
-    await page.getByText('You have been away for:').waitFor();
-    await closeDialog(page);
+    await restored(page);
     await press(page, sideButton(page, 'Statistics'));
     await page.getByLabel('Buildings owned').getByText('0', { exact: true }).waitFor();
     await page.getByLabel('Upgrades bought').getByText('0', { exact: true }).waitFor();

@@ -12,6 +12,8 @@ import {
   sideButton,
   tapButton,
   withGame,
+  restored,
+  setVisibility,
 } from './harness.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -39,8 +41,8 @@ test('a second tab says the game is open elsewhere; "Play here" takes over with 
     // The taps of the last moments were written before the new tab read the save.
     await balance(second, '8.00').waitFor();
     await screenshot(first, 'first-tab-after-take-over');
-    await second.getByText('You have been away for:').waitFor(); // every restore reports
-    await closeDialog(second);
+    await restored(second);
+    assert.equal(await second.getByText('You have been away for:').count(), 0, 'a moment away is not reported');
 
     await tap(second, 2);
     await second.waitForFunction(() => localStorage.getItem('chips') === '10');
@@ -51,8 +53,52 @@ test('a second tab says the game is open elsewhere; "Play here" takes over with 
     await press(first, button(first, 'Play here'));
     await second.getByText('The game is open in another tab').waitFor();
     await balance(first, '10.00').waitFor();
-    await first.getByText('You have been away for:').waitFor();
+    await restored(first);
   }));
+
+test('a tab that may not play shows the saved balance, rate and rows behind the notice, and stands still', () =>
+  withGame(
+    {
+      beforeLoad: (page) =>
+        seedSave(page, {
+          chips: '1234',
+          highestChips: '1234',
+          totalSpent: '0',
+          lastUsage: nowSeconds(),
+          myBuildings: '{"1":{"id":1,"amount":3,"cps":1,"multiplier":2}}',
+          myUpgrades: '[]',
+        }),
+    },
+    async ({ context, page: first }) => {
+      await restored(first);
+      await setVisibility(first, 'hidden'); // the first tab saves and stands still, holding play
+      const saved = Number(await stored(first, 'chips'));
+
+      const second = await context.newPage();
+      await second.addInitScript(() => {
+        window.writes = 0;
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (...args) {
+          window.writes += 1;
+          return setItem.apply(this, args);
+        };
+      });
+      await second.goto(GAME_URL);
+      await second.getByText('The game is open in another tab').waitFor();
+      const shown = `${(saved / 1000).toFixed(2)} k`;
+      await balance(second, shown).waitFor();
+      await second.getByText('Per second: 6.00').waitFor();
+      await second.getByText('Grandma', { exact: true }).waitFor();
+      await second.getByText('6.00 / s').waitFor();
+      await screenshot(second, 'blocked-tab');
+
+      // Two ticks of the tab that plays: the one that may not has ticked, paid and written nothing.
+      await setVisibility(first, 'visible');
+      await first.waitForFunction((from) => Number(localStorage.getItem('chips')) >= from + 12, saved);
+      assert.equal(await second.getByTestId('balance').textContent(), shown, 'the blocked tab stands still');
+      assert.equal(await second.evaluate(() => window.writes), 0, 'the blocked tab writes nothing');
+    },
+  ));
 
 test('a reload right after a purchase keeps the building and the price paid', () =>
   withGame(
@@ -67,8 +113,7 @@ test('a reload right after a purchase keeps the building and the price paid', ()
         }),
     },
     async ({ page }) => {
-      await page.getByText('You have been away for:').waitFor();
-      await closeDialog(page);
+      await restored(page);
       await press(page, sideButton(page, 'Shop'));
       await press(page, button(page, 'Cursor 15.00 ×1 +0.10 / s'));
       await page.reload();
@@ -103,8 +148,7 @@ test('a storm of reloads while tapping pays no moment twice', () => {
     async ({ page }) => {
       let taps = 0;
       for (let reload = 0; reload <= RELOADS; reload += 1) {
-        await page.getByText('You have been away for:').waitFor(); // this page's restore is done
-        await closeDialog(page);
+        await restored(page);
         for (let i = 0; i < TAPS_EACH_TIME; i += 1) await press(page, tapButton(page));
         taps += TAPS_EACH_TIME;
         if (reload === RELOADS) break;

@@ -7,13 +7,13 @@ import { after, before, test } from 'node:test';
 import { launchChromiumProfile } from '../tools/browser/chromium.mjs';
 import {
   balance,
-  closeDialog,
   GAME_URL,
   press,
   screenshot,
   startCaptureServer,
   tapButton,
   watchPolicy,
+  restored,
 } from './harness.mjs';
 
 let capture;
@@ -81,8 +81,7 @@ test('with the network cut, a reload still opens the game and taps still count',
     // The worker keeps the page's answer whole, its security headers included.
     assert.equal(offline.headers()['cross-origin-opener-policy'], 'same-origin');
     assert.match(offline.headers()['content-security-policy'], /default-src 'none'/);
-    await page.getByText('You have been away for:').waitFor(); // the save was read back
-    await closeDialog(page);
+    await restored(page); // the save was read back
     await press(page, tapButton(page));
     await balance(page, '1.00').waitFor();
     await screenshot(page, 'offline');

@@ -2,6 +2,7 @@ import {
   buyUpgrade,
   changeView,
   chipAnimationEnded,
+  chipAnimationsEnded,
   chipPressIn,
   doAction,
   openVideoModal,
@@ -45,8 +46,10 @@ const show =
 export function createActions(context: ActionContext) {
   const { change, trade } = context;
   return {
-    chipPressIn: () => change((game, { random }) => chipPressIn(game, random)),
+    /** A tap; `labelled` false while motion is off, so that no floating label starts. */
+    chipPressIn: (labelled = true) => change((game, { random }) => chipPressIn(game, random, labelled)),
     chipAnimationEnded: () => change(chipAnimationEnded),
+    chipAnimationsEnded: () => change(chipAnimationsEnded),
     openShop: () => change(show('modalBuildingsVisible', true)),
     closeModalBuildings: () => change(show('modalBuildingsVisible', false)),
     openUpgrades: () => change(show('modalUpgradesVisible', true)),

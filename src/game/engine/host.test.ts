@@ -72,3 +72,38 @@ test('an instance that lost play while busy writes nothing more, closes its dial
   expect(host.store.getState().view.modalBuildingsVisible).toBe(false);
   stop();
 });
+
+test('an instance another tab keeps from playing shows the saved game as saved: no credit, no tick, no write', async () => {
+  const storage = memory();
+  const savedAt = Date.now() / 1000 - 3 * 3600;
+  const saved = {
+    chips: '250',
+    highestChips: '300',
+    totalSpent: '50',
+    lastUsage: String(savedAt),
+    myBuildings: '{"1":{"id":1,"amount":2,"cps":1,"multiplier":1}}',
+    myUpgrades: '[]',
+  };
+  for (const [key, value] of Object.entries(saved)) storage.data.set(key, value);
+  const writes = jest.spyOn(storage, 'multiSet');
+  const lock: PlayLock = {
+    claim: async () => false,
+    holds: () => false,
+    confirm: async () => false,
+    takeOver: async () => {},
+  };
+  const host = createGameHost({ storage, now: Date.now, random: () => 0.5, video, timers: realTimers }, lock, () =>
+    createInitialState(),
+  );
+  const stop = host.start();
+  await advance(5000);
+  host.actions.chipPressIn();
+  await advance(1000);
+
+  const game = host.store.getState();
+  expect(host.notices.getState().play).toBe('elsewhere');
+  expect([game.chips, game.myBuildings?.[1]?.amount, game.view.modalAwayChipsVisible]).toEqual([250, 2, false]);
+  expect(writes).not.toHaveBeenCalled();
+  expect(Object.fromEntries(storage.data)).toEqual(saved);
+  stop();
+});

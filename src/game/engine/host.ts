@@ -1,8 +1,9 @@
 import type { PlayLock } from '../platform/playLock/types';
-import { closeDialogs, type GameState } from '../rules';
+import { closeDialogs, restoreSavedGame, type GameState } from '../rules';
 import { createActions, type GameActions } from './actions';
 import { writeWhilePlaying } from './playGuard';
 import { startSession, type GameSession, type SessionEdges, type StorageStatus } from './session';
+import { loadSavedGame } from './storage';
 import { createGameStore, createStore, type GameStore, type Store } from './store';
 
 /** What the screen tells the player besides the game: where it plays, and whether it is saved. */
@@ -65,6 +66,16 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     store.apply(closeDialogs);
     setNotices({ play: 'elsewhere' });
   };
+  // A tab that may not play shows the game as it was last saved, behind the notice: read once,
+  // paid nothing (it is read back at its own saved moment), written never.
+  const showStored = () => {
+    loadSavedGame(edges.storage).then(
+      (saved) => {
+        if (running && !current) store.apply((game) => restoreSavedGame(game, saved, saved.lastUsage ?? 0));
+      },
+      () => {},
+    );
+  };
   // Another tab takes over: the last moments are written before it reads them.
   const lost = () => {
     void current?.session.saveNow();
@@ -84,7 +95,11 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
     notices,
     start() {
       running = true;
-      lock.claim(lost).then((held) => (held ? begin() : setNotices({ play: 'elsewhere' })));
+      lock.claim(lost).then((held) => {
+        if (held) return begin();
+        setNotices({ play: 'elsewhere' });
+        showStored();
+      });
       return () => {
         running = false;
         end();

@@ -1,5 +1,5 @@
 import type { RewardedVideo } from '../platform/ads/types';
-import { derived, SAVED_KEYS, type GameState } from '../rules';
+import { createInitialState, derived, SAVED_KEYS, type GameState } from '../rules';
 import { startSession, type GameSession } from './session';
 import type { KeyValueStore } from './storage';
 import { createGameStore, type GameStore } from './store';
@@ -275,6 +275,27 @@ describe('the session after the restore', () => {
       totalSpent: '0',
       myUpgrades: '[9]',
       myBuildings: '{"1":{"id":1,"amount":3,"cps":1,"multiplier":2}}',
+    });
+  });
+
+  test('starting over leaves a new player’s game, in play and in the store', async () => {
+    const { session, game, data } = await restored({
+      chips: '1000',
+      highestChips: '5000',
+      totalSpent: '300',
+      myBuildings: tenCursors,
+      myUpgrades: '[0]',
+    });
+    await session.startOver();
+    expect(game()).toMatchObject({ chips: 0, highestChips: 0, totalSpent: 0, myBuildings: undefined, myUpgrades: [] });
+    expect(game().revealed).toEqual(createInitialState().revealed);
+    expect(derived.myBuildingsEmpty(game())).toBe(true);
+    expect(Object.fromEntries(data)).toMatchObject({
+      chips: '0',
+      highestChips: '0',
+      totalSpent: '0',
+      myUpgrades: '[]',
+      myBuildings: 'null',
     });
   });
 });

@@ -3,6 +3,7 @@ import type { RewardedVideo } from '../platform/ads/types';
 import {
   calculateAndSave,
   changeView,
+  freshGame,
   grantReward,
   payTimeAway,
   payUntilLeaving,
@@ -51,6 +52,8 @@ export interface GameSession {
   saveNow(): Promise<void>;
   /** Replaces the game with a checked saved game and writes all of it at once; nothing is credited for time away. */
   replaceSavedGame(saved: SavedGame): Promise<void>;
+  /** Starts over as a new player and writes it at once. */
+  startOver(): Promise<void>;
   /** Ends the timers and the video listeners; later store changes write nothing. */
   stop(): void;
 }
@@ -147,22 +150,27 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   if (edges.onLeave) lifetime.keep(edges.onLeave(leave));
   if (edges.onReturn) lifetime.keep(edges.onReturn(comeBack));
 
+  // The game in play gives way to another, written whole at once: whatever the restore brings later is dropped.
+  const replaceGame = (change: (game: GameState, now: number) => GameState) => {
+    if (stopped()) return Promise.resolve();
+    restoring.forget();
+    const now = seconds();
+    update((game) => change(game, now));
+    storageStatus.apply(() => 'saving');
+    return saving.saveAll();
+  };
+
   return {
     actions: createActions(context),
     context,
     storageStatus,
     savesFailing: saving.failing,
     saveNow: saving.save,
-    replaceSavedGame(saved) {
-      if (stopped()) return Promise.resolve();
-      restoring.forget();
-      const now = seconds();
-      update((game) =>
+    replaceSavedGame: (saved) =>
+      replaceGame((game, now) =>
         changeView(restoreSavedGame(game, { ...saved, lastUsage: now }, now), { modalAwayChipsVisible: false }),
-      );
-      storageStatus.apply(() => 'saving');
-      return saving.saveAll();
-    },
+      ),
+    startOver: () => replaceGame(freshGame),
     stop: lifetime.end,
   };
 }

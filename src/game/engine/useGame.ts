@@ -5,6 +5,7 @@ import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-s
 import { encodeSaveText, toSeconds, type GameState, type SavedGame } from '../rules';
 import type { GameActions } from './actions';
 import type { GameHost, GameNotices } from './host';
+import type { GameSession } from './session';
 import type { Store } from './store';
 
 /** For selectors that pick several fields: equal when both hold the same values under the same keys. */
@@ -64,20 +65,23 @@ export interface SaveTransfer {
   exportText(): string;
   /** Replaces the game and writes it at once; false when this tab does not play. */
   replace(saved: SavedGame): Promise<boolean>;
+  /** Starts over as a new player; false when this tab does not play. */
+  startOver(): Promise<boolean>;
 }
 
 export function useSaveTransfer(): SaveTransfer {
   const host = useHost();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const inPlay = async (run: (session: GameSession) => Promise<void>) => {
+      const session = host.session();
+      if (!session) return false;
+      await run(session);
+      return true;
+    };
+    return {
       exportText: () => encodeSaveText(host.store.getState(), toSeconds(Date.now())),
-      async replace(saved) {
-        const session = host.session();
-        if (!session) return false;
-        await session.replaceSavedGame(saved);
-        return true;
-      },
-    }),
-    [host],
-  );
+      replace: (saved) => inPlay((session) => session.replaceSavedGame(saved)),
+      startOver: () => inPlay((session) => session.startOver()),
+    };
+  }, [host]);
 }

@@ -2,7 +2,9 @@ import {
   BuildingCatalogue,
   costOf,
   unitPrices,
+  unitsAffordable,
   updateBuildingsCost,
+  type BuildingEntry,
   type OwnedBuilding,
   type ShopLot,
 } from './buildings';
@@ -96,5 +98,65 @@ describe('updateBuildingsCost', () => {
   test('unit prices are the next unit of each kind, whatever lot the shop shows', () => {
     updateBuildingsCost(owning(0, 10), 1, 100);
     expect(unitPrices(owning(0, 10)).slice(0, 2)).toEqual([61, 100]);
+  });
+});
+
+describe('unitsAffordable', () => {
+  /** The price of any count of units, as the shop prices its lots. */
+  const seriesOf = (entry: BuildingEntry, owned: number, units: number) => {
+    const unit = Math.round(entry.initialCost * 1.15 ** owned);
+    return Math.round((unit * (1.15 ** units - 1)) / 0.15);
+  };
+  /** The reference: one more unit at a time while the next count's price fits. */
+  function countedUp(entry: BuildingEntry, owned: number, budget: number): number {
+    let units = 0;
+    while (seriesOf(entry, owned, units + 1) <= budget) units += 1;
+    return units;
+  }
+
+  test('the reference prices lots as the shop does', () => {
+    for (const lot of [1, 10, 100] as const) expect(seriesOf(GRANDMA, 7, lot)).toBe(costOf(GRANDMA, 7, 0, lot));
+  });
+
+  test.each([
+    ['nothing when the balance is one short of a unit', CURSOR, 0, 14, 0],
+    ['one at exactly its price', CURSOR, 0, 15, 1],
+    ['two at exactly the price of two', CURSOR, 0, 32, 2],
+    ['one below the price of two', CURSOR, 0, 31, 1],
+    ['ten at the price of ten with ten held', CURSOR, 10, 1239, 10],
+    ['nine a chip below it', CURSOR, 10, 1238, 9],
+    ['nothing with an empty balance', BuildingCatalogue[9], 0, 0, 0],
+  ])('%s', (_, entry, owned, budget, units) => {
+    expect(unitsAffordable(entry, owned, budget)).toBe(units);
+  });
+
+  test('is the largest count whose price fits, at and around every price the shop asks', () => {
+    for (const entry of [CURSOR, BuildingCatalogue[1], BuildingCatalogue[5], BuildingCatalogue[9]]) {
+      for (const owned of [0, 1, 37, 250]) {
+        for (let units = 1; units <= 120; units += 7) {
+          const price = seriesOf(entry, owned, units);
+          for (const budget of [price - 1, price, price + 1, price * (1 + Number.EPSILON)]) {
+            expect([entry.id, owned, budget, unitsAffordable(entry, owned, budget)]).toEqual([
+              entry.id,
+              owned,
+              budget,
+              countedUp(entry, owned, budget),
+            ]);
+          }
+        }
+      }
+    }
+  });
+
+  test('ends for the largest balance and the largest holding', () => {
+    expect(unitsAffordable(CURSOR, 0, Number.MAX_VALUE)).toBeGreaterThan(4000);
+    // Prices at the cap of amounts stop growing: the count ends there.
+    expect(unitsAffordable(CURSOR, 1e6, Number.MAX_VALUE)).toBeLessThan(3);
+  });
+
+  test('MAX is priced at what the balance pays for, and at one unit when it pays for none', () => {
+    expect(costOf(CURSOR, 0, 0, 'max', 100)).toBe(seriesOf(CURSOR, 0, unitsAffordable(CURSOR, 0, 100)));
+    expect(costOf(CURSOR, 0, 0, 'max', 100)).toBeLessThanOrEqual(100);
+    expect(costOf(CURSOR, 0, 0, 'max', 10)).toBe(15);
   });
 });

@@ -27,8 +27,8 @@ export interface BuildingEntry {
 
 /** 0 buy, 1 sell. */
 export type ShopMode = 0 | 1;
-/** Units per trade; 0 means everything (sell mode only). */
-export type ShopLot = 0 | 1 | 10 | 100;
+/** Units per trade; 0 means everything (sell mode only), 'max' as many as the balance pays for (buy mode only). */
+export type ShopLot = 0 | 1 | 10 | 100 | 'max';
 
 const GROWTH = 1.15;
 /** The series' divisor, kept as written: 1.15 - 1 differs from it in the last bits. */
@@ -60,33 +60,67 @@ function seriesPrice(unitPrice: number, lot: number): number {
   return capAmount(roundHalfUp((unitPrice * (GROWTH ** lot - 1)) / SERIES_DIVISOR));
 }
 
-/** The price of buying, or the refund of selling, `lot` units (0: all) with `owned` held. */
-export function costOf(entry: BuildingEntry, owned: number, mode: ShopMode, lot: ShopLot): number {
+function unitPrice(entry: Pick<BuildingEntry, 'initialCost'>, owned: number): number {
+  return capAmount(roundHalfUp(entry.initialCost * GROWTH ** owned));
+}
+
+/**
+ * The most units `budget` pays for with `owned` held: the largest n whose price, by the shop's own
+ * formula, is at most `budget`. The logarithm only guesses; the prices themselves decide.
+ */
+export function unitsAffordable(entry: Pick<BuildingEntry, 'initialCost'>, owned: number, budget: number): number {
+  const unit = unitPrice(entry, owned);
+  const price = (units: number) => seriesPrice(unit, units);
+  const guess = Math.floor(Math.log1p((budget * SERIES_DIVISOR) / unit) / Math.log(GROWTH));
+  let units = Number.isFinite(guess) ? Math.max(0, guess) : 0;
+  while (units > 0 && price(units) > budget) units -= 1;
+  // A price that no longer grows has reached the cap of amounts: one more unit would be free.
+  while (price(units + 1) <= budget && price(units + 1) > price(units)) units += 1;
+  return units;
+}
+
+/**
+ * The price of buying, or the refund of selling, `lot` units (0: all) with `owned` held. For 'max'
+ * the price of as many units as `chips` pays for, or of one when it pays for none.
+ */
+export function costOf(entry: BuildingEntry, owned: number, mode: ShopMode, lot: ShopLot, chips = 0): number {
   if (mode === 0) {
-    return seriesPrice(capAmount(roundHalfUp(entry.initialCost * GROWTH ** owned)), lot);
+    const units = lot === 'max' ? Math.max(1, unitsAffordable(entry, owned, chips)) : lot;
+    return seriesPrice(unitPrice(entry, owned), units);
   }
   if (owned === 0) return 0;
-  if (lot === 0 || lot >= owned) {
+  if (lot === 0 || lot === 'max' || lot >= owned) {
     return roundHalfUp(seriesPrice(entry.initialCost, owned) / 2);
   }
-  const unitPrice = capAmount(Math.floor(entry.initialCost * GROWTH ** (owned - lot)));
-  return roundHalfUp(seriesPrice(unitPrice, lot) / 2);
+  const sellUnitPrice = capAmount(Math.floor(entry.initialCost * GROWTH ** (owned - lot)));
+  return roundHalfUp(seriesPrice(sellUnitPrice, lot) / 2);
 }
 
 function ownedAmount(myBuildings: OwnedBuildings | undefined, id: number): number {
   return myBuildings?.[id]?.amount ?? 0;
 }
 
-function costs(myBuildings: OwnedBuildings | undefined, mode: ShopMode, lot: ShopLot): readonly number[] {
-  return BuildingCatalogue.map((row) => costOf(row, ownedAmount(myBuildings, row.id), mode, lot));
-}
+const costs = rememberLast((myBuildings: OwnedBuildings | undefined, mode: ShopMode, lot: ShopLot): readonly number[] =>
+  BuildingCatalogue.map((row) => costOf(row, ownedAmount(myBuildings, row.id), mode, lot)),
+);
+
+const maxCosts = rememberLast((myBuildings: OwnedBuildings | undefined, chips: number): readonly number[] =>
+  BuildingCatalogue.map((row) => costOf(row, ownedAmount(myBuildings, row.id), 0, 'max', chips)),
+);
 
 /**
  * The cost pass: each catalogue row's price (buy) or refund (sell) of `lot`
  * units at these holdings, by id. Recomputed only when the holdings, the
- * mode or the lot change.
+ * mode or the lot change, and for 'max' the balance too.
  */
-export const updateBuildingsCost = rememberLast(costs);
+export function updateBuildingsCost(
+  myBuildings: OwnedBuildings | undefined,
+  mode: ShopMode,
+  lot: ShopLot,
+  chips = 0,
+): readonly number[] {
+  return mode === 0 && lot === 'max' ? maxCosts(myBuildings, chips) : costs(myBuildings, mode, lot);
+}
 
 /** Each kind's price of its next unit, whatever mode and lot the shop shows. */
 export const unitPrices = rememberLast((myBuildings: OwnedBuildings | undefined) => costs(myBuildings, 0, 1));

@@ -39,7 +39,10 @@ const rows = rememberLast((costs: readonly number[], revealed: GameState['reveal
 
 /** The shop's rows by id: each catalogue row with its price for the chosen mode and lot, and its view. */
 export function buildingsList(game: GameState): readonly BuildingEntry[] {
-  return rows(updateBuildingsCost(game.myBuildings, game.buildingsAction, game.buildingsAmount), game.revealed);
+  return rows(
+    updateBuildingsCost(game.myBuildings, game.buildingsAction, game.buildingsAmount, game.chips),
+    game.revealed,
+  );
 }
 
 /** The upgrades on offer, by id. */

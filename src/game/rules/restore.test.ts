@@ -59,9 +59,14 @@ describe('restoreSavedGame', () => {
     expect(state.view.modalAwayChipsVisible).toBe(true);
   });
 
-  test('every return raises the report, even with nothing earned', () => {
-    const state = restore({ myBuildings: {}, lastUsage: NOW });
-    expect([state.view.modalAwayChipsVisible, state.view.awayChips, myBuildingsEmpty(state)]).toEqual([true, 0, false]);
+  test.each([
+    ['a minute away is reported, even with nothing earned', {}, 60, true, 0],
+    ['a reload is paid without a report', GRANDMAS, 59, false, 118],
+    ['a reload in the second of the save raises no report for 0 seconds', GRANDMAS, 0, false, 0],
+  ])('%s', (_, myBuildings, seconds, shown, paid) => {
+    const state = restore({ chips: 10, myBuildings, lastUsage: NOW - seconds });
+    expect([state.view.modalAwayChipsVisible, state.view.awayChips, state.chips]).toEqual([shown, paid, 10 + paid]);
+    expect(myBuildingsEmpty(state)).toBe(false);
   });
 
   test('does not raise highestChips itself', () => {
@@ -98,11 +103,10 @@ describe('a game saved and read back', () => {
     [NOW + 0.6, NOW + 1.1, 0.1],
     [NOW, NOW + 0.5, 0.5],
     [NOW + 0.5, NOW + 3.25, 2.25],
-  ])('paid up to %p, read back at %p, pays %p s and reports', (paidUntil, readAt, seconds) => {
+  ])('paid up to %p, read back at %p, pays %p s', (paidUntil, readAt, seconds) => {
     const saved = Object.fromEntries(counterEntries({ ...createInitialState(), paidUntil }, paidUntil));
-    const state = restore({ myBuildings: GRANDMAS, lastUsage: Number(saved.lastUsage) }, readAt);
-    expect(state.view.awayChips).toBeCloseTo(2 * seconds, 5);
-    expect(state.view.modalAwayChipsVisible).toBe(true);
+    const state = restore({ chips: 0, myBuildings: GRANDMAS, lastUsage: Number(saved.lastUsage) }, readAt);
+    expect(state.chips).toBeCloseTo(2 * seconds, 5);
   });
 });
 

@@ -2,18 +2,18 @@ import { capAmount } from './amounts';
 import { baseRate } from './production';
 import type { OwnedBuilding, OwnedBuildings } from './buildings';
 import type { SavedGame } from './savedGame';
-import type { GameState } from './state';
+import { createInitialState, type GameState } from './state';
 import { UPGRADE_FACTOR, UpgradeCatalogue } from './upgrades';
 
 /** Time away is paid for at most two hours. */
 export const MAX_CREDITED_SECONDS = 7200;
 
 /**
- * A return to a game that stayed open (a hidden page, an app in the background)
- * is reported from one minute away: a shorter switch, to answer a message say,
- * is paid without a dialog in the player's way.
+ * Time away is reported from one minute, at a launch as at a return to a game
+ * that stayed open: a reload, or a switch to answer a message, is paid
+ * without a dialog in the player's way.
  */
-const RETURN_REPORT_SECONDS = 60;
+const REPORT_FROM_SECONDS = 60;
 
 /** What `seconds` away earn: the holdings' base rate, for at most two hours. */
 export function awayCredit(myBuildings: OwnedBuildings | undefined, seconds: number): number {
@@ -34,10 +34,24 @@ export function breakdown(seconds: number): TimeAway {
 }
 
 /**
+ * A new player's game on this screen, paid up to `now`: nothing owned, bought
+ * or uncovered, no boost and no offer pending; only the screen's size stays.
+ */
+export function freshGame(state: GameState, now: number): GameState {
+  const { screenWidth, screenHeight } = state.view;
+  return {
+    ...createInitialState({ screenWidth, screenHeight }),
+    myBuildings: undefined,
+    lastUsage: now,
+    paidUntil: now,
+  };
+}
+
+/**
  * Applies the saved game and pays for the time away, up to `now`, the exact
  * moment in seconds. Without a saved time (first launch, or an unreadable
  * one) or with a clock set back, the time away is unknown: nothing is paid
- * and no report is raised. The saved time is rounded up to the second (see
+ * and no report is raised; under a minute away is paid without one. The saved time is rounded up to the second (see
  * `timeText`), so a game read back within that second is not set back.
  */
 export function restoreSavedGame(state: GameState, saved: SavedGame, now: number): GameState {
@@ -60,7 +74,7 @@ export function restoreSavedGame(state: GameState, saved: SavedGame, now: number
       ...state.view,
       awayChips,
       ...breakdown(Math.floor(timeAway)),
-      modalAwayChipsVisible: known,
+      modalAwayChipsVisible: known && timeAway >= REPORT_FROM_SECONDS,
     },
   };
 }
@@ -105,7 +119,7 @@ export function carryOver(restored: GameState, played: GameState): GameState {
  * tick that finds the device slept. The away report is raised from
  * `reportFrom` seconds.
  */
-export function payTimeAway(state: GameState, now: number, reportFrom = RETURN_REPORT_SECONDS): GameState {
+export function payTimeAway(state: GameState, now: number, reportFrom = REPORT_FROM_SECONDS): GameState {
   const timeAway = now - state.paidUntil;
   if (state.paidUntil === 0 || timeAway <= 0) return { ...state, paidUntil: now };
   const awayChips = awayCredit(state.myBuildings, timeAway);

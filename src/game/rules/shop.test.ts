@@ -143,3 +143,51 @@ describe('doAction', () => {
     expect(myBuildings).toEqual(owning(0, 2));
   });
 });
+
+describe('MAX', () => {
+  const maxOf = (chips: number, myBuildings?: Record<number, OwnedBuilding>) =>
+    updateBuildingsAmount(stateWith({ chips, myBuildings }), 'max');
+
+  test.each([
+    ['buys nothing when the balance pays for no unit', 14, 0, 14],
+    ['buys one at exactly its price', 15, 1, 0],
+    ['buys the most the balance pays for, and not one more', 100, 4, 100 - 15 - 17 - 20 - 23],
+    ['spends an exact balance to the last chip', 15 + 17 + 20, 3, 0],
+  ])('%s', (_, chips, units, left) => {
+    const state = maxOf(chips);
+    const shown = buildingsList(state)[0];
+    const after = doAction(state, 0, shown.cost);
+    expect(after.myBuildings?.[0]?.amount ?? 0).toBe(units);
+    expect(after.chips).toBe(left);
+    expect(after.totalSpent).toBe(chips - left);
+  });
+
+  test('a balance grown since the row was drawn buys what the row showed', () => {
+    const state = maxOf(40, owning(0, 3));
+    const shown = buildingsList(state)[0].cost;
+    const after = doAction({ ...state, chips: 10_000 }, 0, shown);
+    expect(after.myBuildings?.[0].amount).toBe(3 + 1);
+    expect(after.chips).toBe(10_000 - shown);
+  });
+
+  test.each([
+    [14, [1, 1, 0]],
+    [15, [2, 1, 1]],
+  ])('uncovers as a single unit does: with a best balance of %p the first rows are %p', (highestChips, shown) => {
+    const state = updateBuildingList({ ...maxOf(highestChips), highestChips });
+    expect(views(state).slice(0, 3)).toEqual(shown);
+  });
+
+  test.each([
+    ['MAX, switched to selling, sells one at a time', 'max', 1, 1],
+    ['"All", switched to buying, buys one at a time', 0, 0, 1],
+  ] as const)('%s', (_, lot, mode, expected) => {
+    const start = { ...stateWith(), buildingsAction: mode === 1 ? 0 : 1, buildingsAmount: lot } as GameState;
+    expect(updateBuildingsAction(start, mode).buildingsAmount).toBe(expected);
+  });
+
+  test('is not offered while selling', () => {
+    const selling = updateBuildingsAction(stateWith(), 1);
+    expect(updateBuildingsAmount(selling, 'max')).toBe(selling);
+  });
+});

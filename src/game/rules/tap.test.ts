@@ -1,5 +1,5 @@
 import { createInitialState, type GameState } from './state';
-import { chipAnimationEnded, chipPressIn, tapValue } from './tap';
+import { chipAnimationEnded, chipAnimationsEnded, chipPressIn, tapValue } from './tap';
 
 function stateWith(patch: Partial<GameState> = {}): GameState {
   return { ...createInitialState(), ...patch };
@@ -42,5 +42,27 @@ describe('chipPressIn', () => {
   test('an end with no live label changes nothing', () => {
     const state = stateWith();
     expect(chipAnimationEnded(state)).toBe(state);
+  });
+
+  test('without a label a tap credits the same and leaves the labels and the random source alone', () => {
+    const labelled = chipPressIn(stateWith({ chips: 10 }), () => 0);
+    const random = jest.fn(() => 0.5);
+    const state = chipPressIn(labelled, random, false);
+    expect(state.chips).toBe(12);
+    expect(state.view).toBe(labelled.view);
+    expect(random).not.toHaveBeenCalled();
+  });
+});
+
+describe('chipAnimationsEnded', () => {
+  test('ends every live label at once, and with none changes nothing', () => {
+    const state = chipPressIn(
+      chipPressIn(stateWith(), () => 0.2),
+      () => 0.4,
+    );
+    const ended = chipAnimationsEnded(state);
+    expect(ended.view.chipAnimations).toEqual([]);
+    expect(ended.view.chipAnimationsRandom).toEqual([]);
+    expect(chipAnimationsEnded(ended)).toBe(ended);
   });
 });

@@ -8,9 +8,10 @@ export function tapValue(state: GameState): number {
   return capAmount(1 * cursorMultiplier(state) * state.multiplier);
 }
 
-/** Touch down on the tap button: credits a tap and starts a floating label. */
-export function chipPressIn(state: GameState, random: RandomSource): GameState {
+/** Touch down on the tap button: credits a tap and, while labels move, starts a floating label. */
+export function chipPressIn(state: GameState, random: RandomSource, labelled = true): GameState {
   const { view } = state;
+  if (!labelled) return { ...state, chips: capAmount(state.chips + tapValue(state)) };
   const labels = view.chipAnimations;
   const nextLabel = labels.length === 0 ? 0 : labels[labels.length - 1] + 1;
   return {
@@ -32,4 +33,10 @@ export function chipAnimationEnded(state: GameState): GameState {
     chipAnimations: chipAnimations.slice(1),
     chipAnimationsRandom: chipAnimationsRandom.slice(1),
   });
+}
+
+/** Motion turned off: the labels still floating go at once. */
+export function chipAnimationsEnded(state: GameState): GameState {
+  if (state.view.chipAnimations.length === 0) return state;
+  return changeView(state, { chipAnimations: [], chipAnimationsRandom: [] });
 }

@@ -5,7 +5,7 @@ import { AppStyles, GameColors } from '../../theme';
 import type { CloudSync } from '../engine/cloudSync';
 import type { GameHost } from '../engine/host';
 import { CloudContext } from '../engine/useCloud';
-import { GameContext, useGame } from '../engine/useGame';
+import { GameContext, useGame, useGameNotices } from '../engine/useGame';
 import type { Ads } from '../platform/ads/types';
 import { changeView } from '../rules/state';
 import { AwayReport } from './dialogs/AwayReport';
@@ -71,11 +71,11 @@ export function GameScreen({ host, cloud = null, ads }: GameScreenProps) {
             <CloudNotice />
           </Suspense>
         ) : null}
-        <View role="main" style={styles.playArea}>
+        <PlayArea>
           <OwnedList />
           <SideColumn />
           <TapZone />
-        </View>
+        </PlayArea>
         <ads.RewardedVideoHost />
         <ElsewhereNotice />
       </Column>
@@ -94,6 +94,18 @@ function Column({ children }: { children: ReactNode }) {
       <View style={[AppStyles.container, styles.column, width !== undefined && { width }, framed && styles.framed]}>
         {children}
       </View>
+    </View>
+  );
+}
+
+/** The game's own area; busy while it is not yet known whether it plays here, and until its saved game is read. */
+function PlayArea({ children }: { children: ReactNode }) {
+  const busy = useGameNotices(
+    (notices) => notices.play === 'starting' || (notices.play === 'playing' && notices.storage === 'reading'),
+  );
+  return (
+    <View role="main" aria-busy={busy} style={styles.playArea}>
+      {children}
     </View>
   );
 }

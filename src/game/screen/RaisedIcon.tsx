@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GameColors } from '../../theme';
 
 type IconName =
-  | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' | 'account-circle' }
+  | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' | 'settings' | 'account-circle' }
   | { set: 'community'; name: 'arrow-up-bold-hexagon-outline' | 'play' };
 
 export type RaisedIconProps = IconName & {

@@ -15,6 +15,12 @@ export function columnSize(window: { width: number; height: number }): { screenW
   return { screenWidth: columnWidth(window.width), screenHeight: window.height };
 }
 
+/** The side column's buttons stand this far from the column's left edge, clear of a phone's rounded edge. */
+export const SIDE_MARGIN = 8;
+
+/** The owned list's left padding: its rows clear the side column's 50-unit buttons by 10 units. */
+export const SIDE_COLUMN_ROOM = SIDE_MARGIN + 50 + 10;
+
 /** The tap button's top stands this far above the column's bottom edge. */
 export const TAP_BUTTON_RISE = 140;
 

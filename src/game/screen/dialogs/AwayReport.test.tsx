@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithOptions } from '../testing/withOptions';
 import { Text } from '../../../ui/Text';
 import { AwayReportView } from './AwayReport';
 
@@ -7,7 +8,9 @@ const shownTexts = () => screen.UNSAFE_getAllByType(Text).map((text) => text.pro
 
 describe('AwayReport', () => {
   test('shows the time away column by column, the credit and the two-hour footnote', () => {
-    render(<AwayReportView visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />);
+    renderWithOptions(
+      <AwayReportView visible day={1} hour={3} min={0} sec={59} awayChips={14400} onClose={jest.fn()} />,
+    );
     expect(shownTexts()).toEqual([
       ' CLOSE ',
       'You have been away for:',
@@ -31,13 +34,13 @@ describe('AwayReport', () => {
     ['a touch released in the box', () => fireEvent(screen.getByTestId('dialog-box'), 'responderRelease')],
   ])('%s closes it', (_case, close) => {
     const onClose = jest.fn();
-    render(<AwayReportView visible onClose={onClose} />);
+    renderWithOptions(<AwayReportView visible onClose={onClose} />);
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   test('the backdrop is no control of its own: " CLOSE " is the only button', () => {
-    render(<AwayReportView visible onClose={jest.fn()} />);
+    renderWithOptions(<AwayReportView visible onClose={jest.fn()} />);
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['CLOSE']);
   });
 });

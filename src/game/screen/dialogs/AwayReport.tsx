@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame, useGameActions, shallowEqual } from '../../engine/useGame';
-import { formatAmount } from '../../rules/format';
+import { useAmountFormat } from '../../engine/useOptions';
 import { MAX_CREDITED_SECONDS } from '../../rules/restore';
 import { DialogFrame } from './DialogFrame';
 
@@ -59,6 +59,7 @@ function AwayReportContent({
   awayChips = 0,
   titleID,
 }: Omit<AwayReportProps, 'visible' | 'onClose'> & { titleID: string }) {
+  const format = useAmountFormat();
   return (
     <>
       <Text style={[styles.text, styles.heading]} nativeID={titleID}>
@@ -70,7 +71,7 @@ function AwayReportContent({
         <Column label="Minutes" value={min} />
         <Column label="Seconds" value={sec} />
       </View>
-      <Text style={[styles.text, styles.won]}>{`You won ${formatAmount(awayChips)} away!`}</Text>
+      <Text style={[styles.text, styles.won]}>{`You won ${format(awayChips)} away!`}</Text>
       <Text style={[styles.text, styles.footnote]}>{`If you are away for more than ${CREDITED_HOURS} hours`}</Text>
       <Text style={[styles.text, styles.footnote, styles.last]}>your production will stop.</Text>
     </>

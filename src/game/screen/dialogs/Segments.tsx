@@ -12,15 +12,13 @@ export interface SegmentsProps<T> {
   segments: readonly Segment<T>[];
   chosen: T;
   onChoose: (value: T) => void;
-  /** Segments whose room is kept at the end while they are not offered, so the others stay put. */
-  keepRoomFor?: number;
 }
 
 /**
  * One choice among a few, as a row of joined buttons: the chosen one filled, each one a pressed or
  * unpressed toggle to assistive technology.
  */
-export function Segments<T>({ segments, chosen, onChoose, keepRoomFor = 0 }: SegmentsProps<T>) {
+export function Segments<T>({ segments, chosen, onChoose }: SegmentsProps<T>) {
   const last = segments.length - 1;
   return (
     <View style={styles.group}>
@@ -43,9 +41,6 @@ export function Segments<T>({ segments, chosen, onChoose, keepRoomFor = 0 }: Seg
           />
         );
       })}
-      {Array.from({ length: keepRoomFor }, (_, index) => (
-        <View key={index} style={styles.room} />
-      ))}
     </View>
   );
 }
@@ -71,7 +66,6 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: GameColors.selected },
   caption: { color: GameColors.choice, fontWeight: '700' },
   onColour: { color: GameColors.onColour },
-  room: { width: SEGMENT_WIDTH - 1 },
 });
 
 const chosenCaption = [styles.caption, styles.onColour];

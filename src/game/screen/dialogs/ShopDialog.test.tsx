@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { renderWithOptions } from '../testing/withOptions';
 import { GameColors } from '../../../theme';
 import { BuildingCatalogue } from '../../rules/buildings';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/buildings';
@@ -10,7 +11,7 @@ const shown = (id: number, cost: number): BuildingEntry => ({ ...BuildingCatalog
 const cursors = (amount: number, multiplier = 1): OwnedBuildings => ({ 0: { id: 0, amount, cps: 0.1, multiplier } });
 
 function renderShop(mode: ShopMode, lot: ShopLot, chips: number, rows: BuildingEntry[], myBuildings?: OwnedBuildings) {
-  render(
+  renderWithOptions(
     <ShopDialogView
       visible
       buildingsList={rows}
@@ -62,7 +63,7 @@ describe('ShopDialog rows', () => {
 
 describe('ShopDialog bar', () => {
   test.each<[ShopMode, string[]]>([
-    [0, ['Buy', 'Sell', '1', '10', '100']],
+    [0, ['Buy', 'Sell', '1', '10', '100', 'MAX']],
     [1, ['Buy', 'Sell', '1', '10', '100', 'All']],
   ])('in mode %i the choices are %j, the mode and lot chosen pressed', (mode, captions) => {
     renderShop(mode, 10, 0, []);

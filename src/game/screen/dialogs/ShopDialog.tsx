@@ -73,6 +73,7 @@ const LOTS: readonly Segment<ShopLot>[] = [
   { caption: '10', value: 10 },
   { caption: '100', value: 100 },
 ];
+const BUY_LOTS: readonly Segment<ShopLot>[] = [...LOTS, { caption: 'MAX', value: 'max' }];
 const SELL_LOTS: readonly Segment<ShopLot>[] = [...LOTS, { caption: 'All', value: 0 }];
 
 function ShopContent({
@@ -90,13 +91,8 @@ function ShopContent({
     <>
       <View style={styles.bar}>
         <Segments segments={MODES} chosen={buildingsAction} onChoose={onMode} />
-        {/* "All" is for selling only; its room stays, so the lots never move. */}
-        <Segments
-          segments={selling ? SELL_LOTS : LOTS}
-          chosen={buildingsAmount}
-          onChoose={onLot}
-          keepRoomFor={selling ? 0 : 1}
-        />
+        {/* "MAX" buys, "All" sells, in the same place: the lots never move. */}
+        <Segments segments={selling ? SELL_LOTS : BUY_LOTS} chosen={buildingsAmount} onChoose={onLot} />
       </View>
       <ScrollView>
         {buildingsList.map((entry) => {

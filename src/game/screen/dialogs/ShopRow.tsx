@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
+import { useAmountFormat } from '../../engine/useOptions';
 import type { BuildingEntry, ShopLot, ShopMode } from '../../rules/buildings';
-import { formatAmount } from '../../rules/format';
 import { buildingRate } from '../../rules/production';
 import { unitsTraded } from '../../rules/shop';
 import { ChipAmount } from '../ChipAmount';
@@ -42,11 +42,12 @@ export const ShopRow = memo(function ShopRow({
   const teaser = entry.view === 1;
   const selling = mode === 1;
   const name = teaser ? '???' : entry.name;
-  const price = formatAmount(entry.cost);
-  const units = unitsTraded(mode, lot, owned);
+  const format = useAmountFormat();
+  const price = format(entry.cost);
+  const units = unitsTraded(mode, lot, owned, entry);
   const noneOwned = selling && owned === 0;
   const count = `×${units}${selling && units === owned ? ' (all)' : ''}`;
-  const rate = `${selling ? '−' : '+'}${formatAmount(buildingRate(entry.cps, units, multiplier))} / s`;
+  const rate = `${selling ? '−' : '+'}${format(buildingRate(entry.cps, units, multiplier))} / s`;
   const pictures = buildingPictures[entry.id];
   const cannotTrade = selling ? noneOwned : !affordable;
   const access = useRowAccess(

@@ -1,17 +1,17 @@
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useSaveTransfer } from '../../engine/useGame';
-import { formatAmount } from '../../rules/format';
+import { useAmountFormat } from '../../engine/useOptions';
 import { MAX_SAVE_TEXT_LENGTH, type SavedGame } from '../../rules/savedGame';
 import { parseSaveText } from '../../rules/saveText';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
+import { SaveExport, SaveTextField } from './SaveExport';
 
 export interface StatisticsDialogProps {
   visible?: boolean;
@@ -42,6 +42,7 @@ function selectRecords({ highestChips, totalSpent, myBuildings, myUpgrades }: Ga
 
 function Records({ since }: { since: number }) {
   const records = useGame(selectRecords, shallowEqual);
+  const format = useAmountFormat();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const clock = setInterval(() => setNow(Date.now()), 1000);
@@ -50,10 +51,10 @@ function Records({ since }: { since: number }) {
   return (
     <View>
       <Record label="Best balance">
-        <ChipAmount text={formatAmount(records.highestChips)} />
+        <ChipAmount text={format(records.highestChips)} />
       </Record>
       <Record label="Total spent">
-        <ChipAmount text={formatAmount(records.totalSpent)} />
+        <ChipAmount text={format(records.totalSpent)} />
       </Record>
       <Record label="Buildings owned">
         <Text>{String(records.owned)}</Text>
@@ -90,7 +91,7 @@ function formatDuration(seconds: number): string {
 
 type Panel =
   | { shown: 'none' }
-  | { shown: 'export'; text: string; copied?: 'yes' | 'failed' }
+  | { shown: 'export'; text: string }
   | { shown: 'import'; text: string; refused?: string }
   | { shown: 'confirm'; saved: SavedGame };
 
@@ -98,11 +99,6 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
   const transfer = useSaveTransfer();
   const [panel, setPanel] = useState<Panel>({ shown: 'none' });
 
-  const copy = (text: string) =>
-    Clipboard.setStringAsync(text).then(
-      (done) => setPanel({ shown: 'export', text, copied: done ? 'yes' : 'failed' }),
-      () => setPanel({ shown: 'export', text, copied: 'failed' }),
-    );
   const load = (text: string) => {
     const saved = parseSaveText(text);
     setPanel(saved ? { shown: 'confirm', saved } : { shown: 'import', text, refused: NOT_A_SAVE });
@@ -123,18 +119,7 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
         />
         <DialogButton caption="Import save" onPress={() => setPanel({ shown: 'import', text: '' })} />
       </View>
-      {panel.shown === 'export' ? (
-        <>
-          <SaveTextField value={panel.text} />
-          <View style={styles.actions}>
-            <DialogButton caption="Copy" onPress={() => void copy(panel.text)} />
-          </View>
-          {panel.copied === 'yes' ? <Text style={styles.note}>Copied</Text> : null}
-          {panel.copied === 'failed' ? (
-            <Text style={styles.note}>The clipboard is not available here: select the text and copy it.</Text>
-          ) : null}
-        </>
-      ) : null}
+      {panel.shown === 'export' ? <SaveExport key={panel.text} text={panel.text} /> : null}
       {panel.shown === 'import' ? (
         <>
           <SaveTextField value={panel.text} onChange={edit} />
@@ -161,26 +146,6 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
   );
 }
 
-/** Selectable for copying when read-only; where a save text is pasted otherwise. */
-function SaveTextField({ value, onChange }: { value: string; onChange?: (text: string) => void }) {
-  return (
-    <TextInput
-      accessibilityLabel="Save text"
-      value={value}
-      onChangeText={onChange}
-      editable={onChange !== undefined}
-      selectTextOnFocus={onChange === undefined}
-      placeholder={onChange ? 'Paste a save text here' : undefined}
-      maxLength={onChange ? MAX_SAVE_TEXT_LENGTH + 1 : undefined}
-      multiline
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
-      style={styles.field}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 15 },
   record: {
@@ -194,18 +159,6 @@ const styles = StyleSheet.create({
   recordLabel: { color: GameColors.quietText },
   transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: GameColors.line, paddingTop: 5 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
-  field: {
-    marginTop: 10,
-    minHeight: 90,
-    maxHeight: 160,
-    padding: 8,
-    borderWidth: 1,
-    borderColor: GameColors.fieldBorder,
-    borderRadius: 6,
-    fontSize: 12,
-    fontFamily: 'monospace',
-    textAlignVertical: 'top',
-  },
   note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
   refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
-import { formatAmount } from '../../rules/format';
+import { useAmountFormat } from '../../engine/useOptions';
 import type { UpgradeEntry } from '../../rules/upgrades';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';
@@ -17,7 +17,8 @@ export interface UpgradeRowProps {
 
 /** One upgrade on offer; while it costs more than the balance its price is marked so, and it is a disabled control. */
 export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false, onBuy }: UpgradeRowProps) {
-  const price = formatAmount(upgrade.cost);
+  const format = useAmountFormat();
+  const price = format(upgrade.cost);
   const access = useRowAccess(`${upgrade.name} ${price} ${upgrade.description}`, !affordable);
   return (
     <Pressable

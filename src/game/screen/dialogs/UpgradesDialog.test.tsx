@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithOptions } from '../testing/withOptions';
 import { StyleSheet } from 'react-native';
 
 import { GameColors } from '../../../theme';
@@ -8,7 +9,9 @@ import { UpgradesDialogView } from './UpgradesDialog';
 
 describe('UpgradesDialog', () => {
   test('says "No upgrades available" while nothing is on offer', () => {
-    render(<UpgradesDialogView visible upgradeList={{}} upgradeListEmpty onClose={jest.fn()} onBuy={jest.fn()} />);
+    renderWithOptions(
+      <UpgradesDialogView visible upgradeList={{}} upgradeListEmpty onClose={jest.fn()} onBuy={jest.fn()} />,
+    );
     expect(screen.getByText('No upgrades available')).toBeTruthy();
   });
 
@@ -16,7 +19,7 @@ describe('UpgradesDialog', () => {
     const onBuy = jest.fn();
     const farm = UpgradeCatalogue[25];
     const cursor = UpgradeCatalogue[1];
-    render(
+    renderWithOptions(
       <UpgradesDialogView
         visible
         upgradeList={{ 25: farm, 1: cursor }}

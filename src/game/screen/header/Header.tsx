@@ -1,17 +1,17 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
+import { useAmountFormat } from '../../engine/useOptions';
 import * as derived from '../../rules/derived';
-import { formatAmount } from '../../rules/format';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
 
 export interface HeaderProps {
   chips?: number;
-  /** The balance as shown; `formatAmount(chips)` when not given. */
+  /** The balance as shown; `chips` in the player's notation when not given. */
   chipsText?: string;
   /** Takes the balance from the game instead, kept current without redrawing the header. */
   selectChipsText?: (game: GameState) => string;
@@ -20,13 +20,14 @@ export interface HeaderProps {
   multiplierTimer?: number;
 }
 
-const balanceText = (game: GameState) => formatAmount(game.chips);
-
 /** The header of the game on screen; the balance changes every tick and follows the game by itself. */
 export function Header() {
   const cps = useGame(derived.cps);
   const multiplier = useGame((game) => game.multiplier);
   const multiplierTimer = useGame((game) => game.multiplierTimer);
+  const format = useAmountFormat();
+  // A new select only when the notation changes: the balance text then follows the game alone.
+  const balanceText = useCallback((game: GameState) => format(game.chips), [format]);
   return (
     <HeaderView selectChipsText={balanceText} cps={cps} multiplier={multiplier} multiplierTimer={multiplierTimer} />
   );
@@ -35,16 +36,17 @@ export function Header() {
 /** Balance and rate on the left; while a boost runs, its factor and ticks left on the right. */
 export const HeaderView = memo(function HeaderView({
   chips = 0,
-  chipsText = formatAmount(chips),
+  chipsText,
   selectChipsText,
   cps = 0,
   multiplier = 1,
   multiplierTimer = 0,
 }: HeaderProps) {
+  const format = useAmountFormat();
   return (
     <View style={styles.header}>
       <View>
-        <ChipAmount large text={chipsText} select={selectChipsText} testID="balance" />
+        <ChipAmount large text={chipsText ?? format(chips)} select={selectChipsText} testID="balance" />
         <Rate cps={cps} multiplier={multiplier} />
       </View>
       {multiplierTimer > 0 ? (
@@ -59,8 +61,9 @@ export const HeaderView = memo(function HeaderView({
 
 // Its own piece, so that a new balance alone leaves the rate be.
 const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {
+  const format = useAmountFormat();
   const boost = multiplier > 1 ? `(x${multiplier})` : '';
-  return <Text style={styles.rate}>{`Per second: ${formatAmount(cps)} ${boost}`}</Text>;
+  return <Text style={styles.rate} testID="rate">{`Per second: ${format(cps)} ${boost}`}</Text>;
 });
 
 const styles = StyleSheet.create({

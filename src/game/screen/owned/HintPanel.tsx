@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
+import { pressWord } from '../../platform/pressWord';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { tapButtonPicture } from '../pictures';
 import { RaisedIcon } from '../RaisedIcon';
@@ -10,21 +11,25 @@ import { TAP_BUTTON_LABEL } from '../tap/TapButton/parts';
 
 /** Shown to a player who never bought anything. */
 export const HintPanel = memo(function HintPanel() {
+  const verb = pressWord();
   return (
     <View style={styles.panel}>
       <HintLine
+        verb={verb}
         control={TAP_BUTTON_LABEL}
         icon={<Image source={tapButtonPicture} style={styles.tapPicture} resizeMode="contain" />}
       >
         to earn chips.
       </HintLine>
       <HintLine
+        verb={verb}
         control={SHOP_NAME}
         icon={<RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={15} />}
       >
         to buy production assets.
       </HintLine>
       <HintLine
+        verb={verb}
         control={UPGRADES_NAME}
         icon={<RaisedIcon set="community" name="arrow-up-bold-hexagon-outline" color={GameColors.upgrades} size={15} />}
       >
@@ -34,11 +39,18 @@ export const HintPanel = memo(function HintPanel() {
   );
 });
 
-/** "Click on", the control's picture, and what it does; the picture is read out as the control's name. */
-function HintLine({ control, icon, children }: { control: string; icon: ReactNode; children: string }) {
+interface HintLineProps {
+  verb: string;
+  control: string;
+  icon: ReactNode;
+  children: string;
+}
+
+/** "Tap on" or "Click on", the control's picture, and what it does; the picture is read out as the control's name. */
+function HintLine({ verb, control, icon, children }: HintLineProps) {
   return (
     <View style={styles.line}>
-      <Text>Click on </Text>
+      <Text>{`${verb} on `}</Text>
       <View style={styles.icon} role="img" aria-label={control} accessible>
         {icon}
       </View>

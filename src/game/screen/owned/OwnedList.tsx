@@ -5,12 +5,12 @@ import { AppStyles, GameColors } from '../../../theme';
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
+import { useAmountFormat } from '../../engine/useOptions';
 import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../../rules/buildings';
-import { formatAmount } from '../../rules/format';
 import { buildingRate } from '../../rules/production';
 import { myBuildingsEmpty } from '../../rules/derived';
 import { ChipAmount } from '../ChipAmount';
-import { LIST_END_ROOM } from '../layout';
+import { LIST_END_ROOM, SIDE_COLUMN_ROOM } from '../layout';
 import { buildingPictures } from '../pictures';
 import { HintPanel } from './HintPanel';
 
@@ -48,13 +48,14 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
 
 /** One owned building kind: picture, name, its production, and how many. */
 const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
+  const format = useAmountFormat();
   const production = buildingRate(entry.cps, entry.amount, entry.multiplier);
   return (
     <View style={styles.row}>
       <Image source={buildingPictures[entry.id].picture} style={styles.picture} resizeMode="contain" />
       <View style={styles.details}>
         <Text>{BuildingCatalogue[entry.id].name}</Text>
-        <ChipAmount text={`${formatAmount(production)} / s`} />
+        <ChipAmount text={`${format(production)} / s`} />
       </View>
       <Text style={styles.amount}>{String(entry.amount)}</Text>
     </View>
@@ -62,7 +63,7 @@ const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Read
 });
 
 const styles = StyleSheet.create({
-  content: { paddingLeft: 60 },
+  content: { paddingLeft: SIDE_COLUMN_ROOM },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

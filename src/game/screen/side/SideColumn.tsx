@@ -9,6 +9,7 @@ import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { GameButton } from '../GameButton';
+import { SIDE_MARGIN } from '../layout';
 import { RaisedIcon } from '../RaisedIcon';
 
 // Off the first screen's path: the statistics with the save text's export and import, and the
@@ -16,12 +17,15 @@ import { RaisedIcon } from '../RaisedIcon';
 const StatisticsDialog = lazy(() =>
   import('../dialogs/StatisticsDialog').then((module) => ({ default: module.StatisticsDialog })),
 );
+const OptionsDialog = lazy(() =>
+  import('../dialogs/OptionsDialog').then((module) => ({ default: module.OptionsDialog })),
+);
 const AccountDialog = lazy(() =>
   import('../dialogs/AccountDialog').then((module) => ({ default: module.AccountDialog })),
 );
 
 /**
- * Shop, upgrades and statistics buttons at the left edge, the account's where the build names a site;
+ * Shop, upgrades, statistics and options buttons at the left edge, the account's where the build names a site;
  * the video button while an offer is pending.
  */
 export function SideColumn() {
@@ -32,6 +36,7 @@ export function SideColumn() {
   const actions = useGameActions();
   const [statisticsOpen, setStatisticsVisible] = useState(false);
   const [accountOpen, setAccountVisible] = useState(false);
+  const [optionsOpen, setOptionsVisible] = useState(false);
   const cloud = useCloud();
   const [since] = useState(Date.now);
   // Closed when another tab takes over, like the game's other dialogs.
@@ -53,6 +58,9 @@ export function SideColumn() {
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
         <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
       </SideButton>
+      <SideButton label="Options" onPress={() => setOptionsVisible(true)}>
+        <RaisedIcon set="material" name="settings" color={GameColors.accent} size={30} padding={10} />
+      </SideButton>
       {cloud ? (
         <SideButton label="Account" onPress={() => setAccountVisible(true)}>
           <RaisedIcon set="material" name="account-circle" color={GameColors.accent} size={30} padding={10} />
@@ -69,6 +77,9 @@ export function SideColumn() {
           onClose={() => setStatisticsVisible(false)}
           since={since}
         />
+      </Suspense>
+      <Suspense fallback={null}>
+        <OptionsDialog visible={optionsOpen && !elsewhere} onClose={() => setOptionsVisible(false)} />
       </Suspense>
       {cloud ? (
         <Suspense fallback={null}>
@@ -105,7 +116,7 @@ const SideButton = memo(function SideButton({ label, affordable = 0, onPress, ch
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', left: 0 },
+  column: { position: 'absolute', left: SIDE_MARGIN },
   // Round, so that a keyboard focus ring follows the button's face.
   button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -1,5 +1,8 @@
+import { useCallback } from 'react';
+
 import { useGame, useGameActions } from '../../engine/useGame';
 import { TAP_BUTTON_RISE } from '../layout';
+import { useMotion } from '../useMotion';
 import { FloatingLabels } from './FloatingLabels';
 import { TapButton } from './TapButton';
 
@@ -8,10 +11,12 @@ export function TapZone() {
   const left = useGame((game) => (game.view.screenWidth ?? 0) / 2 - 43);
   const top = useGame((game) => (game.view.screenHeight ?? 0) - TAP_BUTTON_RISE);
   const { chipPressIn } = useGameActions();
+  const motion = useMotion();
+  const pressIn = useCallback(() => chipPressIn(motion), [chipPressIn, motion]);
   return (
     <>
-      <TapButton left={left} top={top} onPressIn={chipPressIn} />
-      <FloatingLabels />
+      <TapButton left={left} top={top} onPressIn={pressIn} />
+      <FloatingLabels motion={motion} />
     </>
   );
 }

@@ -46,11 +46,13 @@ export interface RenderOptions {
   lock?: PlayLock;
   /** Told of every commit React makes of the screen. */
   onCommit?: () => void;
+  /** The reminder's switch; a browser page's by default. */
+  reminders?: Reminders;
 }
 
 export async function renderGameScreen(
   site?: FakeSite,
-  { storage = AsyncStorage, lock = alwaysPlays, onCommit }: RenderOptions = {},
+  { storage = AsyncStorage, lock = alwaysPlays, onCommit, reminders = pageOnlyReminders }: RenderOptions = {},
 ) {
   const host = createGameHost(
     { storage, now: Date.now, random: Math.random, video: noVideo, timers: realTimers },
@@ -70,7 +72,7 @@ export async function renderGameScreen(
   const options = createDeviceOptions(AsyncStorage);
   const screen = <GameScreen host={host} cloud={cloud} ads={noAds} />;
   const game = (
-    <OptionsContext.Provider value={{ options, reminders: pageOnlyReminders }}>
+    <OptionsContext.Provider value={{ options, reminders }}>
       <ThemeFromOptions>{site ? <Provider store={site.accounts}>{screen}</Provider> : screen}</ThemeFromOptions>
     </OptionsContext.Provider>
   );

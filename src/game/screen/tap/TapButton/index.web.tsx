@@ -103,7 +103,7 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
       ref={area as never}
       accessibilityRole="button"
       accessibilityLabel={TAP_BUTTON_LABEL}
-      style={[tapButtonStyles.area, styles.pointer, { left, top }]}
+      style={[tapButtonStyles.area, styles.pointer, styles.round, { left, top }]}
       onStartShouldSetResponder={takeTouch}
       onResponderGrant={press}
       onResponderRelease={release}
@@ -119,6 +119,8 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
 
 const styles = StyleSheet.create({
   pointer: { cursor: 'pointer' },
+  // The focus ring follows the outline: an oval around the chip and its rim, not a square around it.
+  round: { borderRadius: '50%' } as object,
   scaled: { transitionProperty: 'transform', transitionDuration: `${PRESS_MS}ms`, willChange: 'transform' } as object,
 });
 

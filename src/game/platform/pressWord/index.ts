@@ -1,0 +1,5 @@
+import type { PressWord } from './types';
+
+export const { pressWord }: PressWord = {
+  pressWord: () => 'Tap',
+};
