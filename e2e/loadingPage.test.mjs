@@ -102,6 +102,38 @@ test('the game starts all the same when the loading page has nothing to draw', a
   }
 });
 
+test('the page asks at once for every script of the start, which comes in several, each opening with the compile hint', async () => {
+  const page = await (await fetch(GAME_URL)).text();
+  const preloaded = new Set(
+    [...page.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(([, src]) => src),
+  );
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    const tab = await browser.newPage();
+    const requested = [];
+    tab.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/_expo/static/js/')) requested.push(pathname);
+    });
+    await tab.goto(GAME_URL);
+    await tapButton(tab).waitFor();
+    // The dialogs' own chunks are fetched ahead of their first opening, once the game is drawn.
+    const start = requested.filter((src) => !/\/[A-Za-z]*(Dialog|Notice|siteAccess)-/.test(src));
+    assert.deepEqual(
+      start.filter((src) => !preloaded.has(src)),
+      [],
+      'every script the start loads is preloaded by the page',
+    );
+    assert.ok(start.length >= 5, `the start comes in several scripts: ${start.join(' ')}`);
+    for (const src of start) {
+      const text = await (await fetch(new URL(src, GAME_URL))).text();
+      assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} opens with the compile hint`);
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
 test('the loading page is drawn in the scheme the game will be, and pulses only where motion is on, before any script of the game runs', async () => {
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {

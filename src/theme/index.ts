@@ -2,9 +2,7 @@
 import { AppColors } from './colors';
 import { AppFonts } from './fonts';
 import { AppSizes } from './sizes';
-import { AppStyles as NamedStyles } from './styles';
-import { formStylesheet } from './formStylesheet';
+import { AppStyles } from './styles';
 import { GameColors } from './gameColors';
 
-export const AppStyles = Object.freeze({ ...NamedStyles, formStylesheet });
-export { AppColors, AppFonts, AppSizes, GameColors };
+export { AppColors, AppFonts, AppSizes, AppStyles, GameColors };

@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors, DarkAppColors, type AppColorSet } from './colors';
 import { AppFonts, type FontRecord } from './fonts';
+import { formStylesheet } from './formStylesheet';
 import { AppSizes } from './sizes';
 
 const padding = AppSizes.padding;
@@ -69,7 +70,7 @@ function namedStyles(colors: AppColorSet, grounds: Grounds) {
   const baseText = baseTextOf(colors);
   const feedNavbar = feedNavbarOf(grounds);
   const { backgroundColor: _feedBackground, ...feedNavbarWithoutBackground } = feedNavbar;
-  return StyleSheet.create({
+  return compiledOnFirstUse({
     appContainer: { backgroundColor: colors.tabbar.background },
     container: {
       position: 'relative',
@@ -176,11 +177,38 @@ function namedStyles(colors: AppColorSet, grounds: Grounds) {
   });
 }
 
-export const AppStyles = namedStyles(AppColors, LIGHT_GROUNDS);
+/**
+ * The named styles, each compiled the first time it is read: react-native-web compiles a style
+ * into the page's style sheet as it is created, and a start draws only a few of these.
+ */
+function compiledOnFirstUse<T extends Record<string, ViewStyle | TextStyle | ImageStyle>>(styles: T): Readonly<T> {
+  const sheet = {} as T;
+  for (const key of Object.keys(styles) as (keyof T & string)[]) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const compiled = StyleSheet.create({ [key]: styles[key] } as Pick<T, typeof key>)[key];
+        Object.defineProperty(sheet, key, { value: compiled, enumerable: true });
+        return compiled;
+      },
+    });
+  }
+  return sheet;
+}
+
+function appStylesOf(colors: AppColorSet, grounds: Grounds) {
+  return Object.defineProperty(namedStyles(colors, grounds), 'formStylesheet', {
+    value: formStylesheet,
+    enumerable: true,
+  }) as ReturnType<typeof namedStyles> & { readonly formStylesheet: typeof formStylesheet };
+}
+
+export const AppStyles = appStylesOf(AppColors, LIGHT_GROUNDS);
 
 let dark: typeof AppStyles | undefined;
 /** The named styles on the dark ground, compiled on first use so that a light start pays nothing for them. */
 export function darkAppStyles(): typeof AppStyles {
-  dark ??= namedStyles(DarkAppColors, DARK_GROUNDS);
+  dark ??= appStylesOf(DarkAppColors, DARK_GROUNDS);
   return dark;
 }

@@ -1,6 +1,5 @@
 // Small operations on the loosely typed values (records, lists, texts) that the
 // content server sends as JSON.
-import { decode } from 'html-entities';
 import striptags from 'striptags';
 
 import { isRecord } from './isRecord';
@@ -31,8 +30,14 @@ export function limitChars(text: string, limit = 15): string {
   return `${text.slice(0, limit).trim()} ...`;
 }
 
+// html-entities builds its tables of named references as its module loads, tens of milliseconds on
+// a slow phone; only a content answer needs them, so the module is evaluated at the first decode.
+let entities: typeof import('html-entities') | undefined;
+
 export function htmlEntitiesDecode(text: string): string {
-  return decode(text, entityOptions);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in place is evaluated on first call
+  entities ??= require('html-entities') as typeof import('html-entities');
+  return entities.decode(text, entityOptions);
 }
 
 export function stripTags(text: string): string {

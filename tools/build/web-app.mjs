@@ -3,7 +3,7 @@
 // picture the page template shows, the tap button's picture announced by the page,
 // a Workbox service worker that precaches the export, and brotli and gzip copies
 // of every text file for the server.
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -142,6 +142,27 @@ export function runGameAfterLoadingPage(page) {
 }
 
 /**
+ * The app's start loads its steps as chunks of their own, one after another (src/main/start): the
+ * page asks for all of them at once, beside the scripts it starts with, so that no step waits on
+ * the network for its chunk. The entry script names them, as the only chunks it loads.
+ */
+export function startStepChunks(entry) {
+  const maps = [...entry.matchAll(/"paths":(\{[^{}]*\})/g)].map(([, map]) => JSON.parse(map));
+  return [...new Set(maps.flatMap((map) => Object.values(map)))];
+}
+
+export function preloadStartSteps(page, chunks) {
+  const preloads = chunks.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
+  return page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
+}
+
+function entryScript(outDir, page) {
+  const sources = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[^" ]+\.js)" defer><\/script>/g)];
+  if (sources.length !== 1) throw new Error(`the exported page loads ${sources.length} entry scripts`);
+  return readFileSync(join(outDir, sources[0][1]), 'utf8');
+}
+
+/**
  * The loading page is drawn in the scheme the game will be: the player's choice in the game's
  * options (its key-value store is this origin's localStorage, the options under "options"), or
  * else the system's; and its pulse stops where the player turned motion off. A blocking script in
@@ -176,6 +197,27 @@ const REGISTER_WORKER = 'register-sw.js';
 const REGISTER_WORKER_SCRIPT =
   "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));\n";
 
+/**
+ * V8's compile hint (Chromium 136 and later): a script that opens with it has all its functions
+ * compiled as it streams in, off the page's thread, rather than each on the page's thread at its
+ * first call, which was about half of the start's script time. Each source map gains the line.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+
+export function compileHintFirst(outDir) {
+  const dir = join(outDir, SCRIPTS);
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const script = join(dir, name);
+    writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
+    const map = `${script}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
+  }
+}
+
 export async function finishWebApp(outDir) {
   const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
   const manifest = webManifest(expo);
@@ -195,6 +237,7 @@ export async function finishWebApp(outDir) {
     icoOf(render(iconSvg(chipSvg, manifest.background_color, 32), 32).asPng(), 32),
   );
 
+  compileHintFirst(outDir);
   writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
   writeFileSync(join(outDir, START_GAME), START_GAME_SCRIPT);
@@ -203,7 +246,11 @@ export async function finishWebApp(outDir) {
     twice: exportedPicture(outDir, '2x/tap-button.png'),
     phone: exportedPicture(outDir, 'tap-button.png'),
   };
-  const announced = applyOptionsFirst(runGameAfterLoadingPage(announceTapButton(readFileSync(page, 'utf8'), tapButton)));
+  const exported = readFileSync(page, 'utf8');
+  const steps = startStepChunks(entryScript(outDir, exported));
+  const announced = applyOptionsFirst(
+    runGameAfterLoadingPage(preloadStartSteps(announceTapButton(exported, tapButton), steps)),
+  );
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
   const { count, size } = await generateSW({
