@@ -143,3 +143,29 @@ test('Dark chosen draws the game dark on a light system; System follows the syst
     await page.waitForFunction(() => document.documentElement.dataset.scheme === 'light');
     assert.deepEqual(await drawnIn(page), light);
   }));
+
+test("a fresh start asks first, offers the export, and leaves a new player's game, after a reload too", () =>
+  withGame(
+    { beforeLoad: (page) => seedSave(page, { chips: '1590000000000000', myBuildings: farms, lastUsage: hoursAgo(0) }) },
+    async ({ page }) => {
+      await restored(page);
+      await press(page, sideButton(page, 'Options'));
+      await press(page, button(page, 'Start a new game'));
+      await page.getByText('Start a new game?', { exact: true }).waitFor();
+      await press(page, button(page, 'Export save'));
+      const text = await page.getByLabel('Save text').inputValue();
+      assert.equal(JSON.parse(text).myBuildings[3].amount, 100, 'the export holds the game about to go');
+      assert.ok(Number(await stored(page, 'chips')) >= 1.59e15, 'nothing is gone before the answer');
+
+      await press(page, button(page, 'Start over'));
+      const newPlayer = async () => {
+        await page.getByText('to earn chips.').waitFor();
+        await page.waitForFunction(() => (localStorage.getItem('myBuildings') ?? 'null') === 'null');
+        assert.match(await page.getByTestId('balance').textContent(), /^0\.\d\d$/);
+      };
+      await newPlayer();
+      await page.reload();
+      await restored(page);
+      await newPlayer();
+    },
+  ));
