@@ -408,6 +408,8 @@ describeSite('the content client against a real WordPress site', () => {
       await site.setControls({ tokenLifetime: 1 });
       await c.login(credentialsOf(ADA));
       await site.setControls({});
+      // A busy site can let a one-second token expire within the sign-in itself, which then signs in again.
+      const signIns = c.sentTo(PATHS.login).length;
       const expiry = decodePayload(c.token())!.exp as number;
       while (Date.now() / 1000 <= expiry + 0.05) await new Promise((resolve) => setTimeout(resolve, 100));
 
@@ -416,7 +418,7 @@ describeSite('the content client against a real WordPress site', () => {
         json: { message: 'Expired token' },
       });
       await expect(c.getMe()).resolves.toMatchObject({ slug: 'ada' });
-      expect(c.sentTo(PATHS.login)).toHaveLength(2);
+      expect(c.sentTo(PATHS.login)).toHaveLength(signIns + 1);
     });
 
     test('a refused token without credentials to sign in again is forgotten: the caller gets the site’s failure, and public reads work again', async () => {

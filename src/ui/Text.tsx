@@ -6,7 +6,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppStyles } from '../theme';
+import { useAppStyles } from '../theme/palette';
+import { AppStyles } from '../theme/styles';
 
 export interface TextProps extends Omit<PlatformTextProps, 'style'> {
   h1?: boolean;
@@ -21,13 +22,16 @@ export interface TextProps extends Omit<PlatformTextProps, 'style'> {
 
 const LOOKS = ['p', 'h1', 'h2', 'h3', 'h4', 'h5'] as const;
 
-/** Builds the style list: the last flag set (p, h1 … h5) picks the look; link and caller's style follow. */
-export function textStyle(props: TextProps): StyleProp<TextStyle>[] {
-  let styles: StyleProp<TextStyle>[] = [AppStyles.baseText];
+/**
+ * Builds the style list from the named styles of the scheme drawn in: the last flag set (p, h1 … h5)
+ * picks the look; link and caller's style follow.
+ */
+export function textStyle(props: TextProps, named: typeof AppStyles = AppStyles): StyleProp<TextStyle>[] {
+  let styles: StyleProp<TextStyle>[] = [named.baseText];
   for (const look of LOOKS) {
-    if (props[look]) styles = [AppStyles[look]];
+    if (props[look]) styles = [named[look]];
   }
-  if (props.onPress) styles.push(AppStyles.link);
+  if (props.onPress) styles.push(named.link);
   if (props.style) styles.push(props.style);
   return styles;
 }
@@ -35,7 +39,7 @@ export function textStyle(props: TextProps): StyleProp<TextStyle>[] {
 export function Text(props: TextProps) {
   const { h1: _h1, h2: _h2, h3: _h3, h4: _h4, h5: _h5, p: _p, style: _style, children, ...rest } = props;
   return (
-    <PlatformText {...rest} style={textStyle(props)}>
+    <PlatformText {...rest} style={textStyle(props, useAppStyles())}>
       {children}
     </PlatformText>
   );

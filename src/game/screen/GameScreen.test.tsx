@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { DarkGameColors, GameColors } from '../../theme/gameColors';
 
 import { renderGameScreen } from './testing/renderGameScreen';
 
@@ -101,5 +103,25 @@ describe('GameScreen', () => {
     expect(host.store.getState().myBuildings?.[0]?.amount).toBe(4);
     expect(host.store.getState().chips).toBe(25);
     expect(screen.getByLabelText(/^Cursor 26.00 ×1 /)).toBeTruthy();
+  });
+
+  test('choosing Dark redraws the header, the texts and an open dialog in the dark palette, and Light brings them back', async () => {
+    const { options } = await renderGameScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^Shop/ }));
+    const colour = (text: string | RegExp) => StyleSheet.flatten(screen.getAllByText(text)[0].props.style).color;
+    const shown = () => [colour(/^Per second/), colour('???'), colour('Buy'), colour('Sell')];
+    const light = shown();
+    expect(light.slice(0, 2)).toEqual([GameColors.quietText, GameColors.quietText]);
+
+    await act(() => options.set({ theme: 'Dark' }));
+    const dark = shown();
+    expect(dark.slice(0, 2)).toEqual([DarkGameColors.quietText, DarkGameColors.quietText]);
+    expect(dark[3]).toBe(DarkGameColors.choice);
+
+    await act(() => options.set({ theme: 'Light' }));
+    expect(shown()).toEqual(light);
   });
 });

@@ -1,7 +1,6 @@
 import { lazy, memo, Suspense, useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppStyles, GameColors } from '../../theme';
 import type { CloudSync } from '../engine/cloudSync';
 import type { GameHost } from '../engine/host';
 import { CloudContext } from '../engine/useCloud';
@@ -18,6 +17,7 @@ import { ElsewhereNotice, UnsavedNotice } from './Notices';
 import { OwnedList } from './owned/OwnedList';
 import { SideColumn } from './side/SideColumn';
 import { TapZone } from './tap/TapZone';
+import { themedStyles, useAppStyles } from '../../theme/palette';
 
 // The account's screens load only where the build names a site, and off the first screen's path.
 const ChoiceDialog = lazy(() => import('./dialogs/ChoiceDialog').then((module) => ({ default: module.ChoiceDialog })));
@@ -86,12 +86,14 @@ export function GameScreen({ host, cloud = null, ads }: GameScreenProps) {
 
 /** The game's column, centred on the calm ground of a window wider than a phone. */
 function Column({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   const width = useGame((game) => game.view.screenWidth);
   const windowWidth = useWindowDimensions().width;
   const framed = width !== undefined && width < windowWidth;
   return (
     <View style={styles.surround}>
-      <View style={[AppStyles.container, styles.column, width !== undefined && { width }, framed && styles.framed]}>
+      <View style={[appStyles.container, styles.column, width !== undefined && { width }, framed && styles.framed]}>
         {children}
       </View>
     </View>
@@ -100,6 +102,7 @@ function Column({ children }: { children: ReactNode }) {
 
 /** The game's own area; busy while it is not yet known whether it plays here, and until its saved game is read. */
 function PlayArea({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const busy = useGameNotices(
     (notices) => notices.play === 'starting' || (notices.play === 'playing' && notices.storage === 'reading'),
   );
@@ -112,6 +115,7 @@ function PlayArea({ children }: { children: ReactNode }) {
 
 /** The black strip at the top, with the banner on it. */
 const BannerStrip = memo(function BannerStrip({ Banner }: { Banner: ComponentType }) {
+  const styles = useStyles();
   const width = useGame((game) => game.view.screenWidth ?? 0);
   return (
     <View style={[styles.strip, { width }]}>
@@ -120,12 +124,14 @@ const BannerStrip = memo(function BannerStrip({ Banner }: { Banner: ComponentTyp
   );
 });
 
-const styles = StyleSheet.create({
-  surround: { flex: 1, alignItems: 'center', backgroundColor: GameColors.surround },
-  // Clips what is placed by the column's size (labels, the tap button) to the column.
-  column: { alignSelf: 'center', width: '100%', overflow: 'hidden' },
-  framed: { boxShadow: '0px 0px 24px rgba(30, 45, 60, 0.18)' },
-  strip: { minHeight: 50, backgroundColor: GameColors.strip, justifyContent: 'center' },
-  // Static, so that the side column and the tap button stand where the column places them.
-  playArea: { flex: 1, position: 'static' },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    surround: { flex: 1, alignItems: 'center', backgroundColor: game.surround },
+    // Clips what is placed by the column's size (labels, the tap button) to the column.
+    column: { alignSelf: 'center', width: '100%', overflow: 'hidden' },
+    framed: { boxShadow: '0px 0px 24px rgba(30, 45, 60, 0.18)' },
+    strip: { minHeight: 50, backgroundColor: game.strip, justifyContent: 'center' },
+    // Static, so that the side column and the tap button stand where the column places them.
+    playArea: { flex: 1, position: 'static' },
+  }),
+);

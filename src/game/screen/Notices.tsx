@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppStyles, GameColors } from '../../theme';
 import { Text } from '../../ui/Text';
 import { useGameNotices, usePlayHere } from '../engine/useGame';
 import { GameButton } from './GameButton';
+import { themedStyles, useAppStyles } from '../../theme/palette';
 
 /** One short line under the header while the store cannot be read or keeps refusing writes: play goes on, unsaved. */
 export function UnsavedNotice() {
@@ -15,6 +15,7 @@ export function UnsavedNotice() {
 
 /** The yellow strip under the header that carries one short notice. */
 export function NoticeStrip({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.strip} accessibilityRole="alert">
       <Text style={styles.stripText}>{text}</Text>
@@ -24,12 +25,14 @@ export function NoticeStrip({ text }: { text: string }) {
 
 /** Covers the game while another tab plays it; "Play here" takes over. */
 export function ElsewhereNotice() {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
   const playHere = usePlayHere();
   if (!elsewhere) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, AppStyles.modalContainer]}>
-      <View style={[AppStyles.modalInnerContainer, AppStyles.modalBackground, styles.box]} accessibilityRole="alert">
+    <View style={[StyleSheet.absoluteFill, appStyles.modalContainer]}>
+      <View style={[appStyles.modalInnerContainer, appStyles.modalBackground, styles.box]} accessibilityRole="alert">
         <Text style={styles.heading}>The game is open in another tab</Text>
         <Text style={styles.line}>Only one tab can play at a time.</Text>
         <GameButton caption="Play here" onPress={playHere} style={styles.button} captionStyle={styles.buttonText} />
@@ -38,24 +41,26 @@ export function ElsewhereNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    backgroundColor: GameColors.notice,
-    paddingVertical: 3,
-    paddingLeft: 5,
-    borderBottomWidth: 1,
-    borderBottomColor: GameColors.line,
-  },
-  stripText: { fontSize: 12, color: GameColors.noticeText },
-  box: { borderWidth: 3, borderColor: GameColors.frame, padding: 20, alignItems: 'center' },
-  heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
-  line: { fontSize: 14, lineHeight: 18, color: GameColors.quietText, marginTop: 10, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 30,
-    borderRadius: 10,
-    backgroundColor: GameColors.playHere,
-  },
-  buttonText: { color: GameColors.onColour, fontSize: 16 },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    strip: {
+      backgroundColor: game.notice,
+      paddingVertical: 3,
+      paddingLeft: 5,
+      borderBottomWidth: 1,
+      borderBottomColor: game.line,
+    },
+    stripText: { fontSize: 12, color: game.noticeText },
+    box: { borderWidth: 3, borderColor: game.frame, padding: 20, alignItems: 'center' },
+    heading: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+    line: { fontSize: 14, lineHeight: 18, color: game.quietText, marginTop: 10, textAlign: 'center' },
+    button: {
+      marginTop: 20,
+      paddingVertical: 10,
+      paddingHorizontal: 30,
+      borderRadius: 10,
+      backgroundColor: game.playHere,
+    },
+    buttonText: { color: game.onColour, fontSize: 16 },
+  }),
+);

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../theme';
+import { themedStyles } from '../../theme/palette';
 
 type IconName =
   | { set: 'material'; name: 'shopping-cart' | 'play-arrow' | 'bar-chart' | 'settings' | 'account-circle' }
@@ -21,6 +21,7 @@ export type RaisedIconProps = IconName & {
  * the button or the line it stands in names it.
  */
 export const RaisedIcon = memo(function RaisedIcon({ color, size, padding = 4, ...icon }: RaisedIconProps) {
+  const styles = useStyles();
   const diameter = size + 2 * padding;
   return (
     <View style={[styles.face, { width: diameter, height: diameter, borderRadius: diameter / 2 }]} aria-hidden>
@@ -33,11 +34,13 @@ export const RaisedIcon = memo(function RaisedIcon({ color, size, padding = 4, .
   );
 });
 
-const styles = StyleSheet.create({
-  face: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: GameColors.surface,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
-  },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    face: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: game.surface,
+      boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
+    },
+  }),
+);

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
+import { useAppStyles } from '../../../theme/palette';
 import { textStyle } from '../../../ui/Text';
 import { useGameStore } from '../../engine/useGame';
 import type { GameTextModule, GameTextProps } from './types';
@@ -18,6 +19,7 @@ function setText(element: HTMLElement, text: string) {
 
 const WebGameText = memo(function GameText({ select, style, testID }: GameTextProps) {
   const store = useGameStore();
+  const named = useAppStyles();
   const element = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     // What the element shows, so that a change that leaves the text as it was touches nothing.
@@ -35,7 +37,7 @@ const WebGameText = memo(function GameText({ select, style, testID }: GameTextPr
   }, [store, select]);
   return (
     // The app's text look, as ui/Text gives it, on the platform's Text that hands out its element.
-    <Text ref={element as never} style={textStyle({ style })} testID={testID}>
+    <Text ref={element as never} style={textStyle({ style }, named)} testID={testID}>
       {select(store.getState())}
     </Text>
   );

@@ -2,7 +2,6 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudSync, CloudView } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
@@ -15,6 +14,7 @@ import { DialogFrame } from './DialogFrame';
 import { isolated } from './isolated';
 import { clockTime, timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
+import { themedStyles } from '../../../theme/palette';
 
 export interface AccountDialogProps {
   visible?: boolean;
@@ -28,6 +28,7 @@ export function AccountDialog(props: AccountDialogProps) {
 }
 
 function Account({ cloud, visible = false, onClose }: AccountDialogProps & { cloud: CloudSync }) {
+  const styles = useStyles();
   const view = useCloudView(cloud, (shown) => shown);
   // A choice between two games comes in front of this dialog.
   useEffect(() => {
@@ -48,6 +49,7 @@ function Account({ cloud, visible = false, onClose }: AccountDialogProps & { clo
 }
 
 function SignInForm({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
+  const styles = useStyles();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -114,6 +116,7 @@ function SignInForm({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
 }
 
 function SignedIn({ cloud, view }: { cloud: CloudSync; view: CloudView }) {
+  const styles = useStyles();
   const account = useSelector(cloud.selectAccount);
   const now = useSecondsNow();
   const [refusal, setRefusal] = useState<string>();
@@ -163,6 +166,7 @@ const saveFailedFor = (view: CloudView) =>
   view.saveRequest?.kind === 'failed' && view.saveRequest.text === view.problem;
 
 function SaveStatus({ request, problem }: { request: SaveRequest; problem: boolean }) {
+  const styles = useStyles();
   if (request.kind === 'saving') return <Text style={styles.note}>Saving…</Text>;
   if (request.kind === 'saved') return <Text style={styles.note}>Saved at {clockTime(request.at)}</Text>;
   return (
@@ -175,6 +179,7 @@ function SaveStatus({ request, problem }: { request: SaveRequest; problem: boole
 
 /** The name this device's game goes to the site with, which the player may change. */
 function DeviceName({ cloud }: { cloud: CloudSync }) {
+  const styles = useStyles();
   const name = useStoreSelector(cloud.device.store, (shown) => shown);
   const [draft, setDraft] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<string>();
@@ -225,6 +230,7 @@ function DeviceName({ cloud }: { cloud: CloudSync }) {
 }
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.line} accessible accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>
@@ -233,30 +239,32 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 15 },
-  title: { fontSize: 18, lineHeight: 24, textAlign: 'center', marginBottom: 10 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
-    borderTopWidth: 1,
-    borderTopColor: GameColors.line,
-  },
-  label: { color: GameColors.quietText },
-  value: { flexShrink: 1, textAlign: 'right' },
-  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
-  field: {
-    marginTop: 10,
-    padding: 8,
-    borderWidth: 1,
-    borderColor: GameColors.fieldBorder,
-    borderRadius: 6,
-    fontSize: 14,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
-  rename: { paddingVertical: 8, borderTopWidth: 1, borderTopColor: GameColors.line },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    content: { padding: 15 },
+    title: { fontSize: 18, lineHeight: 24, textAlign: 'center', marginBottom: 10 },
+    line: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 8,
+      borderTopWidth: 1,
+      borderTopColor: game.line,
+    },
+    label: { color: game.quietText },
+    value: { flexShrink: 1, textAlign: 'right' },
+    note: { marginTop: 10, textAlign: 'center', color: game.quietText },
+    field: {
+      marginTop: 10,
+      padding: 8,
+      borderWidth: 1,
+      borderColor: game.fieldBorder,
+      borderRadius: 6,
+      fontSize: 14,
+    },
+    actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+    refusal: { marginTop: 10, textAlign: 'center', color: game.refusal },
+    rename: { paddingVertical: 8, borderTopWidth: 1, borderTopColor: game.line },
+  }),
+);

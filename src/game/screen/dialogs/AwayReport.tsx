@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame, useGameActions, shallowEqual } from '../../engine/useGame';
 import { useAmountFormat } from '../../engine/useOptions';
 import { MAX_CREDITED_SECONDS } from '../../rules/restore';
 import { DialogFrame } from './DialogFrame';
+import { themedStyles, usePalette } from '../../../theme/palette';
 
 const CREDITED_HOURS = MAX_CREDITED_SECONDS / 3600;
 
@@ -22,11 +22,18 @@ export interface AwayReportProps {
 
 /** The away report of the game on screen. */
 export function AwayReport() {
+  const palette = usePalette();
   const visible = useGame((game) => game.view.modalAwayChipsVisible);
   const { closeAwayReport } = useGameActions();
   const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={closeAwayReport} labelledBy={titleID} boxCloses ground={GameColors.accent}>
+    <DialogFrame
+      visible={visible}
+      onClose={closeAwayReport}
+      labelledBy={titleID}
+      boxCloses
+      ground={palette.game.accent}
+    >
       <AwayReportFromGame titleID={titleID} />
     </DialogFrame>
   );
@@ -43,9 +50,10 @@ function AwayReportFromGame({ titleID }: { titleID: string }) {
 
 /** How long the player was away and what the buildings earned meanwhile; any touch closes it. */
 export function AwayReportView({ visible = false, onClose, ...away }: AwayReportProps) {
+  const palette = usePalette();
   const titleID = useId();
   return (
-    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID} boxCloses ground={GameColors.accent}>
+    <DialogFrame visible={visible} onClose={onClose} labelledBy={titleID} boxCloses ground={palette.game.accent}>
       <AwayReportContent {...away} titleID={titleID} />
     </DialogFrame>
   );
@@ -59,6 +67,7 @@ function AwayReportContent({
   awayChips = 0,
   titleID,
 }: Omit<AwayReportProps, 'visible' | 'onClose'> & { titleID: string }) {
+  const styles = useStyles();
   const format = useAmountFormat();
   return (
     <>
@@ -79,6 +88,7 @@ function AwayReportContent({
 }
 
 function Column({ label, value }: { label: string; value: number }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={[styles.text, styles.column]}>{label}</Text>
@@ -87,12 +97,14 @@ function Column({ label, value }: { label: string; value: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { color: GameColors.onColour, textAlign: 'center' },
-  heading: { fontSize: 18, lineHeight: 24, margin: 30 },
-  columns: { flexDirection: 'row', justifyContent: 'space-around' },
-  column: { fontSize: 18, lineHeight: 23 },
-  won: { fontSize: 18, lineHeight: 30, margin: 30 },
-  footnote: { fontSize: 12, fontWeight: '100' },
-  last: { marginBottom: 10 },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    text: { color: game.onColour, textAlign: 'center' },
+    heading: { fontSize: 18, lineHeight: 24, margin: 30 },
+    columns: { flexDirection: 'row', justifyContent: 'space-around' },
+    column: { fontSize: 18, lineHeight: 23 },
+    won: { fontSize: 18, lineHeight: 30, margin: 30 },
+    footnote: { fontSize: 12, fontWeight: '100' },
+    last: { marginBottom: 10 },
+  }),
+);

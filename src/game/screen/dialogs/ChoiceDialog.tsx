@@ -1,7 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudChoice, CloudSync } from '../../engine/cloudSync';
 import { useCloud, useCloudView } from '../../engine/useCloud';
@@ -13,6 +12,7 @@ import { DialogFrame } from './DialogFrame';
 import { isolated } from './isolated';
 import { timeAgo } from './timeAgo';
 import { useSecondsNow } from './useSecondsNow';
+import { themedStyles } from '../../../theme/palette';
 
 export const SAVED_GAME_DAMAGED = 'This saved game is damaged and cannot be played.';
 const SAVED_GAME_REFUSED = 'The saved game could not be played here: nothing was changed.';
@@ -32,6 +32,7 @@ export function ChoiceDialog() {
 }
 
 function Choice({ cloud }: { cloud: CloudSync }) {
+  const styles = useStyles();
   const choice = useCloudView(cloud, (view) => view.choice);
   const shown = useCloudView(cloud, (view) => view.choiceShown);
   const [refused, setRefused] = useState<CloudChoice | null>(null);
@@ -82,6 +83,7 @@ function Choice({ cloud }: { cloud: CloudSync }) {
 }
 
 function ReplaceQuestion({ saved, titleID }: { saved: GameSummary; titleID: string }) {
+  const styles = useStyles();
   const format = useAmountFormat();
   const upgrades = counted(saved.upgradesOwned, 'upgrade', 'upgrades');
   return (
@@ -98,6 +100,7 @@ function ReplaceQuestion({ saved, titleID }: { saved: GameSummary; titleID: stri
 }
 
 function Refusal() {
+  const styles = useStyles();
   return (
     <Text accessibilityRole="alert" style={styles.refusal}>
       {SAVED_GAME_REFUSED}
@@ -106,6 +109,7 @@ function Refusal() {
 }
 
 function GameColumn({ heading, testID, children }: { heading: string; testID: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.column} testID={testID}>
       <Text style={styles.heading}>{heading}</Text>
@@ -142,6 +146,7 @@ function Summary({ summary }: { summary: GameSummary }) {
 }
 
 function Fact({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.fact} accessible accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>
@@ -150,16 +155,18 @@ function Fact({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 15 },
-  title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
-  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
-  columns: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  column: { flex: 1, flexBasis: 0 },
-  heading: { fontWeight: 'bold', textAlign: 'center', paddingBottom: 5 },
-  fact: { paddingVertical: 6, borderTopWidth: 1, borderTopColor: GameColors.line },
-  label: { color: GameColors.quietText, fontSize: 12 },
-  damaged: { paddingTop: 6, borderTopWidth: 1, borderTopColor: GameColors.line, color: GameColors.refusal },
-  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 15 },
-  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    content: { padding: 15 },
+    title: { fontSize: 18, lineHeight: 24, textAlign: 'center' },
+    note: { marginTop: 10, textAlign: 'center', color: game.quietText },
+    columns: { flexDirection: 'row', gap: 10, marginTop: 10 },
+    column: { flex: 1, flexBasis: 0 },
+    heading: { fontWeight: 'bold', textAlign: 'center', paddingBottom: 5 },
+    fact: { paddingVertical: 6, borderTopWidth: 1, borderTopColor: game.line },
+    label: { color: game.quietText, fontSize: 12 },
+    damaged: { paddingTop: 6, borderTopWidth: 1, borderTopColor: game.line, color: game.refusal },
+    actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 15 },
+    refusal: { marginTop: 10, textAlign: 'center', color: game.refusal },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { GameButton } from '../GameButton';
+import { themedStyles } from '../../../theme/palette';
 
 export interface DialogButtonProps {
   caption: string;
@@ -12,20 +12,21 @@ export interface DialogButtonProps {
 
 /** A captioned button inside a dialog's box. */
 export function DialogButton({ caption, onPress, quiet = false }: DialogButtonProps) {
+  const styles = useStyles();
   return (
     <GameButton
       caption={caption}
       onPress={onPress}
-      style={quiet ? quietLook : styles.button}
+      style={quiet ? [styles.button, styles.quiet] : styles.button}
       captionStyle={styles.caption}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: GameColors.accent },
-  quiet: { backgroundColor: GameColors.quietButton },
-  caption: { color: GameColors.onColour, textAlign: 'center' },
-});
-
-const quietLook = [styles.button, styles.quiet];
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, backgroundColor: game.accent },
+    quiet: { backgroundColor: game.quietButton },
+    caption: { color: game.onColour, textAlign: 'center' },
+  }),
+);

@@ -1,12 +1,12 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { AppStyles, GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useDialogLayer } from '../../platform/dialogLayer';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { GameButton } from '../GameButton';
 import { columnWidth } from '../layout';
+import { themedStyles, useAppStyles } from '../../../theme/palette';
 
 export interface DialogFrameProps {
   visible?: boolean;
@@ -37,6 +37,8 @@ export function DialogFrame({
   ground,
   children,
 }: DialogFrameProps) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   const width = columnWidth(useWindowDimensions().width);
   useEscapeKey(visible, onClose);
   const layer = useDialogLayer(visible);
@@ -51,13 +53,13 @@ export function DialogFrame({
       aria-labelledby={title ? titleID : labelledBy}
     >
       <View style={styles.window}>
-        <View style={[AppStyles.modalContainer, styles.column, { width }]}>
+        <View style={[appStyles.modalContainer, styles.column, { width }]}>
           <DialogContent ringed={layer.keyboard}>
             <View
               testID="dialog-box"
               style={[
-                AppStyles.modalInnerContainer,
-                AppStyles.modalBackground,
+                appStyles.modalInnerContainer,
+                appStyles.modalBackground,
                 styles.box,
                 ground !== undefined && { backgroundColor: ground },
               ]}
@@ -75,7 +77,7 @@ export function DialogFrame({
                   caption=" CLOSE "
                   onPress={onClose}
                   style={styles.close}
-                  captionStyle={ground === undefined ? styles.closeText : onColourClose}
+                  captionStyle={ground === undefined ? styles.closeText : [styles.closeText, styles.onColour]}
                 />
               </View>
               {children}
@@ -105,6 +107,7 @@ export function DialogFrame({
  * ring only when the keyboard opened it. Drawn only while the dialog shows, so each opening starts anew.
  */
 function DialogContent({ ringed, children }: { ringed: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const [holdsFocus, setHoldsFocus] = useState(true);
   return (
     <View
@@ -120,19 +123,19 @@ function DialogContent({ ringed, children }: { ringed: boolean; children: ReactN
 // " CLOSE " is as wide as the room kept on the title's other side, so that a title stands centred.
 const CLOSE_WIDTH = 64;
 
-const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center' },
-  column: { zIndex: 1, pointerEvents: 'box-none', backgroundColor: GameColors.backdrop },
-  content: { flexShrink: 1, pointerEvents: 'box-none' },
-  noRing: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
-  box: { flexShrink: 1, overflow: 'hidden', borderWidth: 3, borderColor: GameColors.frame },
-  // A row of its own at the top of the box, so " CLOSE " never lies over a text; the margin keeps its
-  // focus ring clear of the box's clipped edge.
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', margin: 3 },
-  title: { flex: 1, marginLeft: CLOSE_WIDTH, fontSize: 18, lineHeight: 24, textAlign: 'center' },
-  close: { width: CLOSE_WIDTH, paddingVertical: 6, borderRadius: 6, alignItems: 'center' },
-  closeText: { fontSize: 12 },
-  onColour: { color: GameColors.onColour },
-});
-
-const onColourClose = [styles.closeText, styles.onColour];
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    window: { flex: 1, alignItems: 'center' },
+    column: { zIndex: 1, pointerEvents: 'box-none', backgroundColor: game.backdrop },
+    content: { flexShrink: 1, pointerEvents: 'box-none' },
+    noRing: Platform.select<ViewStyle>({ web: { outlineStyle: 'none' } as object, default: {} }),
+    box: { flexShrink: 1, overflow: 'hidden', borderWidth: 3, borderColor: game.frame },
+    // A row of its own at the top of the box, so " CLOSE " never lies over a text; the margin keeps its
+    // focus ring clear of the box's clipped edge.
+    bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', margin: 3 },
+    title: { flex: 1, marginLeft: CLOSE_WIDTH, fontSize: 18, lineHeight: 24, textAlign: 'center' },
+    close: { width: CLOSE_WIDTH, paddingVertical: 6, borderRadius: 6, alignItems: 'center' },
+    closeText: { fontSize: 12 },
+    onColour: { color: game.onColour },
+  }),
+);

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import type { CloudSync } from '../../engine/cloudSync';
 import { useCloud } from '../../engine/useCloud';
@@ -13,6 +12,7 @@ import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
 import { SaveExport } from './SaveExport';
 import { Segments, type Segment } from './Segments';
+import { themedStyles } from '../../../theme/palette';
 
 export interface OptionsDialogProps {
   visible?: boolean;
@@ -44,6 +44,7 @@ const SAMPLE_AMOUNT = 1.59e16;
 
 /** How the game reads and behaves on this device, and a way to start over. */
 export function OptionsDialog({ visible = false, onClose }: OptionsDialogProps) {
+  const styles = useStyles();
   const [startingOver, setStartingOver] = useState(false);
   const close = () => {
     setStartingOver(false);
@@ -93,6 +94,7 @@ function Choices() {
 }
 
 function ReminderSetting({ on, refused }: { on: boolean; refused: boolean }) {
+  const styles = useStyles();
   const reminders = useReminders();
   if (!reminders.available) {
     return (
@@ -119,6 +121,7 @@ function ReminderSetting({ on, refused }: { on: boolean; refused: boolean }) {
 }
 
 function Setting({ label, note, children }: { label: string; note?: string; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.setting}>
       <Text style={styles.label}>{label}</Text>
@@ -130,6 +133,7 @@ function Setting({ label, note, children }: { label: string; note?: string; chil
 
 /** Asks before the game is gone, offers to keep it as a save text first, and says what the site will get. */
 function StartOver({ onDone, onCancel }: { onDone: () => void; onCancel: () => void }) {
+  const styles = useStyles();
   const transfer = useSaveTransfer();
   const cloud = useCloud();
   return (
@@ -149,6 +153,7 @@ function StartOver({ onDone, onCancel }: { onDone: () => void; onCancel: () => v
 }
 
 function SiteReplacedNote({ cloud }: { cloud: CloudSync }) {
+  const styles = useStyles();
   const account = useSelector(cloud.selectAccount);
   if (!account) return null;
   return (
@@ -158,13 +163,15 @@ function SiteReplacedNote({ cloud }: { cloud: CloudSync }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingBottom: 15 },
-  setting: { paddingVertical: 10, borderTopWidth: 1, borderTopColor: GameColors.line, gap: 6 },
-  label: { fontWeight: '700' },
-  note: { color: GameColors.quietText, fontSize: 12 },
-  refusal: { color: GameColors.refusal },
-  question: { fontSize: 18, textAlign: 'center', marginTop: 10 },
-  warning: { marginTop: 10, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 15 },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 15, paddingBottom: 15 },
+    setting: { paddingVertical: 10, borderTopWidth: 1, borderTopColor: game.line, gap: 6 },
+    label: { fontWeight: '700' },
+    note: { color: game.quietText, fontSize: 12 },
+    refusal: { color: game.refusal },
+    question: { fontSize: 18, textAlign: 'center', marginTop: 10 },
+    warning: { marginTop: 10, textAlign: 'center' },
+    actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 15 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { ChipAmount } from '../ChipAmount';
+import { themedStyles } from '../../../theme/palette';
 
 export interface PriceProps {
   text: string;
@@ -12,6 +12,7 @@ export interface PriceProps {
 
 /** A row's price, beside the chip icon. */
 export function Price({ text, cannotPay = false, textStyle }: PriceProps) {
+  const styles = useStyles();
   if (!cannotPay) return <ChipAmount text={text} textStyle={textStyle} />;
   return (
     <View style={styles.tag}>
@@ -20,7 +21,9 @@ export function Price({ text, cannotPay = false, textStyle }: PriceProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  tag: { paddingRight: 6, borderRadius: 12, backgroundColor: GameColors.cannotPayGround },
-  cannotPay: { color: GameColors.cannotPay, fontWeight: '700' },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    tag: { paddingRight: 6, borderRadius: 12, backgroundColor: game.cannotPayGround },
+    cannotPay: { color: game.cannotPay, fontWeight: '700' },
+  }),
+);

@@ -2,14 +2,15 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useSaveTransfer } from '../../engine/useGame';
 import { MAX_SAVE_TEXT_LENGTH } from '../../rules/savedGame';
 import { DialogButton } from './DialogButton';
+import { themedStyles } from '../../../theme/palette';
 
 /** An exported save text to copy; without `text`, an "Export save" button that makes one. */
 export function SaveExport({ text: given }: { text?: string }) {
+  const styles = useStyles();
   const transfer = useSaveTransfer();
   const [made, setMade] = useState<string>();
   const [copied, setCopied] = useState<'yes' | 'failed'>();
@@ -43,6 +44,7 @@ export function SaveExport({ text: given }: { text?: string }) {
 
 /** Selectable for copying when read-only; where a save text is pasted otherwise. */
 export function SaveTextField({ value, onChange }: { value: string; onChange?: (text: string) => void }) {
+  const styles = useStyles();
   return (
     <TextInput
       accessibilityLabel="Save text"
@@ -61,19 +63,21 @@ export function SaveTextField({ value, onChange }: { value: string; onChange?: (
   );
 }
 
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
-  field: {
-    marginTop: 10,
-    minHeight: 90,
-    maxHeight: 160,
-    padding: 8,
-    borderWidth: 1,
-    borderColor: GameColors.fieldBorder,
-    borderRadius: 6,
-    fontSize: 12,
-    fontFamily: 'monospace',
-    textAlignVertical: 'top',
-  },
-  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
+    field: {
+      marginTop: 10,
+      minHeight: 90,
+      maxHeight: 160,
+      padding: 8,
+      borderWidth: 1,
+      borderColor: game.fieldBorder,
+      borderRadius: 6,
+      fontSize: 12,
+      fontFamily: 'monospace',
+      textAlignVertical: 'top',
+    },
+    note: { marginTop: 10, textAlign: 'center', color: game.quietText },
+  }),
+);

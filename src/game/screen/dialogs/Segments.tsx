@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { GameButton } from '../GameButton';
+import { themedStyles } from '../../../theme/palette';
 
 export interface Segment<T> {
   caption: string;
@@ -19,6 +19,7 @@ export interface SegmentsProps<T> {
  * unpressed toggle to assistive technology.
  */
 export function Segments<T>({ segments, chosen, onChoose }: SegmentsProps<T>) {
+  const styles = useStyles();
   const last = segments.length - 1;
   return (
     <View style={styles.group}>
@@ -37,7 +38,7 @@ export function Segments<T>({ segments, chosen, onChoose }: SegmentsProps<T>) {
               index === last && styles.last,
               selected && styles.chosen,
             ]}
-            captionStyle={selected ? chosenCaption : styles.caption}
+            captionStyle={selected ? [styles.caption, styles.onColour] : styles.caption}
           />
         );
       })}
@@ -48,24 +49,24 @@ export function Segments<T>({ segments, chosen, onChoose }: SegmentsProps<T>) {
 const RADIUS = 8;
 const SEGMENT_WIDTH = 44;
 
-const styles = StyleSheet.create({
-  group: { flexDirection: 'row' },
-  segment: {
-    minWidth: SEGMENT_WIDTH,
-    paddingVertical: 7,
-    paddingHorizontal: 10,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: GameColors.choice,
-    backgroundColor: GameColors.surface,
-  },
-  // Neighbours share one line between them.
-  joined: { marginLeft: -1 },
-  first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
-  last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  chosen: { backgroundColor: GameColors.selected },
-  caption: { color: GameColors.choice, fontWeight: '700' },
-  onColour: { color: GameColors.onColour },
-});
-
-const chosenCaption = [styles.caption, styles.onColour];
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    group: { flexDirection: 'row' },
+    segment: {
+      minWidth: SEGMENT_WIDTH,
+      paddingVertical: 7,
+      paddingHorizontal: 10,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: game.choice,
+      backgroundColor: game.surface,
+    },
+    // Neighbours share one line between them.
+    joined: { marginLeft: -1 },
+    first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+    last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+    chosen: { backgroundColor: game.selected },
+    caption: { color: game.choice, fontWeight: '700' },
+    onColour: { color: game.onColour },
+  }),
+);

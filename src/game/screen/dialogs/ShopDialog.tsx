@@ -7,6 +7,7 @@ import { SHOP_NAME } from '../controlNames';
 import { DialogFrame } from './DialogFrame';
 import { Segments, type Segment } from './Segments';
 import { ShopRow } from './ShopRow';
+import { themedStyles } from '../../../theme/palette';
 
 export interface ShopDialogProps {
   visible?: boolean;
@@ -86,6 +87,7 @@ function ShopContent({
   onLot,
   onTrade,
 }: Omit<ShopDialogProps, 'visible' | 'onClose'>) {
+  const styles = useStyles();
   const selling = buildingsAction === 1;
   return (
     <>
@@ -116,13 +118,15 @@ function ShopContent({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 10,
-    paddingBottom: 10,
-  },
-});
+const useStyles = themedStyles(() =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      gap: 8,
+      paddingHorizontal: 10,
+      paddingBottom: 10,
+    },
+  }),
+);

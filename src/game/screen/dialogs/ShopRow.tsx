@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useAmountFormat } from '../../engine/useOptions';
 import type { BuildingEntry, ShopLot, ShopMode } from '../../rules/buildings';
@@ -11,6 +10,7 @@ import { ChipAmount } from '../ChipAmount';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';
 import { Price } from './Price';
+import { themedStyles } from '../../../theme/palette';
 
 export interface ShopRowProps {
   entry: BuildingEntry;
@@ -39,6 +39,7 @@ export const ShopRow = memo(function ShopRow({
   affordable = false,
   onTrade,
 }: ShopRowProps) {
+  const styles = useStyles();
   const teaser = entry.view === 1;
   const selling = mode === 1;
   const name = teaser ? '???' : entry.name;
@@ -86,21 +87,23 @@ export const ShopRow = memo(function ShopRow({
 
 const NONE_OWNED = 'None owned';
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 10,
-    borderTopWidth: 1,
-    borderTopColor: GameColors.line,
-    backgroundColor: GameColors.surface,
-  },
-  pressedAffordable: { backgroundColor: GameColors.pressedRow },
-  pressedUnaffordable: { backgroundColor: GameColors.surface },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  picture: { width: 50, height: 50 },
-  details: { marginLeft: 5, alignItems: 'flex-start' },
-  lot: { alignItems: 'flex-end' },
-  quiet: { color: GameColors.quietText },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      padding: 10,
+      borderTopWidth: 1,
+      borderTopColor: game.line,
+      backgroundColor: game.surface,
+    },
+    pressedAffordable: { backgroundColor: game.pressedRow },
+    pressedUnaffordable: { backgroundColor: game.surface },
+    left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    picture: { width: 50, height: 50 },
+    details: { marginLeft: 5, alignItems: 'flex-start' },
+    lot: { alignItems: 'flex-end' },
+    quiet: { color: game.quietText },
+  }),
+);

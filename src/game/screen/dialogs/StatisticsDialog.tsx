@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { shallowEqual, useGame, useSaveTransfer } from '../../engine/useGame';
 import { useAmountFormat } from '../../engine/useOptions';
@@ -12,6 +11,7 @@ import { ChipAmount } from '../ChipAmount';
 import { DialogButton } from './DialogButton';
 import { DialogFrame } from './DialogFrame';
 import { SaveExport, SaveTextField } from './SaveExport';
+import { themedStyles } from '../../../theme/palette';
 
 export interface StatisticsDialogProps {
   visible?: boolean;
@@ -25,6 +25,7 @@ export const TOO_LONG = `This text is too long to be a saved game (at most ${MAX
 
 /** The player's records, and the save moved out as a text or in from one. */
 export function StatisticsDialog({ visible = false, onClose, since }: StatisticsDialogProps) {
+  const styles = useStyles();
   return (
     <DialogFrame visible={visible} onClose={onClose} title="Statistics">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -70,6 +71,7 @@ function Records({ since }: { since: number }) {
 }
 
 function Record({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.record} accessible accessibilityLabel={label}>
       <Text style={styles.recordLabel}>{label}</Text>
@@ -96,6 +98,7 @@ type Panel =
   | { shown: 'confirm'; saved: SavedGame };
 
 function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
+  const styles = useStyles();
   const transfer = useSaveTransfer();
   const [panel, setPanel] = useState<Panel>({ shown: 'none' });
 
@@ -146,19 +149,21 @@ function SaveTransferPanel({ onReplaced }: { onReplaced: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingBottom: 15 },
-  record: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderTopWidth: 1,
-    borderTopColor: GameColors.line,
-  },
-  recordLabel: { color: GameColors.quietText },
-  transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: GameColors.line, paddingTop: 5 },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
-  note: { marginTop: 10, textAlign: 'center', color: GameColors.quietText },
-  refusal: { marginTop: 10, textAlign: 'center', color: GameColors.refusal },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 15, paddingBottom: 15 },
+    record: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderTopWidth: 1,
+      borderTopColor: game.line,
+    },
+    recordLabel: { color: game.quietText },
+    transfer: { marginTop: 10, borderTopWidth: 1, borderTopColor: game.line, paddingTop: 5 },
+    actions: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 10 },
+    note: { marginTop: 10, textAlign: 'center', color: game.quietText },
+    refusal: { marginTop: 10, textAlign: 'center', color: game.refusal },
+  }),
+);

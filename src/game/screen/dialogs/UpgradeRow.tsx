@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useAmountFormat } from '../../engine/useOptions';
 import type { UpgradeEntry } from '../../rules/upgrades';
 import { buildingPictures } from '../pictures';
 import { useRowAccess } from '../rowAccess';
 import { Price } from './Price';
+import { themedStyles } from '../../../theme/palette';
 
 export interface UpgradeRowProps {
   upgrade: UpgradeEntry;
@@ -17,6 +17,7 @@ export interface UpgradeRowProps {
 
 /** One upgrade on offer; while it costs more than the balance its price is marked so, and it is a disabled control. */
 export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false, onBuy }: UpgradeRowProps) {
+  const styles = useStyles();
   const format = useAmountFormat();
   const price = format(upgrade.cost);
   const access = useRowAccess(`${upgrade.name} ${price} ${upgrade.description}`, !affordable);
@@ -44,16 +45,18 @@ export const UpgradeRow = memo(function UpgradeRow({ upgrade, affordable = false
   );
 });
 
-const styles = StyleSheet.create({
-  row: { borderRadius: 10 },
-  pressedAffordable: { backgroundColor: GameColors.pressedRow },
-  pressedUnaffordable: { backgroundColor: GameColors.surface },
-  inner: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  separated: { borderTopWidth: 1, borderTopColor: GameColors.line },
-  picture: { width: 50, height: 50 },
-  details: { flex: 1, marginLeft: 5 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flexShrink: 1 },
-  price: { fontSize: 14 },
-  description: { color: GameColors.quietText, fontWeight: '100' },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    row: { borderRadius: 10 },
+    pressedAffordable: { backgroundColor: game.pressedRow },
+    pressedUnaffordable: { backgroundColor: game.surface },
+    inner: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+    separated: { borderTopWidth: 1, borderTopColor: game.line },
+    picture: { width: 50, height: 50 },
+    details: { flex: 1, marginLeft: 5 },
+    line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    name: { flexShrink: 1 },
+    price: { fontSize: 14 },
+    description: { color: game.quietText, fontWeight: '100' },
+  }),
+);

@@ -8,6 +8,7 @@ import type { UpgradeEntry } from '../../rules/upgrades';
 import { UPGRADES_NAME } from '../controlNames';
 import { DialogFrame } from './DialogFrame';
 import { UpgradeRow } from './UpgradeRow';
+import { themedStyles } from '../../../theme/palette';
 
 export interface UpgradesDialogProps {
   visible?: boolean;
@@ -56,6 +57,7 @@ function UpgradesContent({
   chips = 0,
   onBuy,
 }: Omit<UpgradesDialogProps, 'visible' | 'onClose'>) {
+  const styles = useStyles();
   const offered = useMemo(() => Object.values(upgradeList).sort((a, b) => a.id - b.id), [upgradeList]);
   return (
     <ScrollView>
@@ -67,6 +69,8 @@ function UpgradesContent({
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { margin: 30, textAlign: 'center' },
-});
+const useStyles = themedStyles(() =>
+  StyleSheet.create({
+    empty: { margin: 30, textAlign: 'center' },
+  }),
+);

@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
 import { useAmountFormat } from '../../engine/useOptions';
 import * as derived from '../../rules/derived';
 import type { GameState } from '../../rules/state';
 import { ChipAmount } from '../ChipAmount';
+import { themedStyles } from '../../../theme/palette';
 
 export interface HeaderProps {
   chips?: number;
@@ -42,6 +42,7 @@ export const HeaderView = memo(function HeaderView({
   multiplier = 1,
   multiplierTimer = 0,
 }: HeaderProps) {
+  const styles = useStyles();
   const format = useAmountFormat();
   return (
     <View style={styles.header}>
@@ -61,23 +62,26 @@ export const HeaderView = memo(function HeaderView({
 
 // Its own piece, so that a new balance alone leaves the rate be.
 const Rate = memo(function Rate({ cps, multiplier }: { cps: number; multiplier: number }) {
+  const styles = useStyles();
   const format = useAmountFormat();
   const boost = multiplier > 1 ? `(x${multiplier})` : '';
   return <Text style={styles.rate} testID="rate">{`Per second: ${format(cps)} ${boost}`}</Text>;
 });
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: GameColors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: GameColors.line,
-    paddingLeft: 5,
-  },
-  rate: { color: GameColors.quietText, fontWeight: '100', fontSize: 12 },
-  boost: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
-  boostLabel: { color: GameColors.boost, fontSize: 14 },
-  boostTimer: { color: GameColors.boost, fontSize: 20, lineHeight: 26, marginLeft: 5 },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      backgroundColor: game.surface,
+      borderBottomWidth: 1,
+      borderBottomColor: game.line,
+      paddingLeft: 5,
+    },
+    rate: { color: game.quietText, fontWeight: '100', fontSize: 12 },
+    boost: { flexDirection: 'row', alignItems: 'center', paddingRight: 5 },
+    boostLabel: { color: game.boost, fontSize: 14 },
+    boostTimer: { color: game.boost, fontSize: 20, lineHeight: 26, marginLeft: 5 },
+  }),
+);

@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppStyles, GameColors } from '../../../theme';
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
 import { useGame } from '../../engine/useGame';
@@ -13,6 +12,7 @@ import { ChipAmount } from '../ChipAmount';
 import { LIST_END_ROOM, SIDE_COLUMN_ROOM } from '../layout';
 import { buildingPictures } from '../pictures';
 import { HintPanel } from './HintPanel';
+import { themedStyles, useAppStyles } from '../../../theme/palette';
 
 export interface OwnedListProps {
   myBuildings?: OwnedBuildings;
@@ -28,6 +28,8 @@ export function OwnedList() {
 
 /** The scrolled owned list, the new player's hint panel, and room to scroll clear of the tap button. */
 export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint = false }: OwnedListProps) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   const rows = useMemo(
     () =>
       Object.values(myBuildings ?? {})
@@ -36,7 +38,7 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
     [myBuildings],
   );
   return (
-    <ScrollView style={AppStyles.container} contentContainerStyle={styles.content}>
+    <ScrollView style={appStyles.container} contentContainerStyle={styles.content}>
       {rows.map((entry) => (
         <OwnedBuildingRow key={entry.id} entry={entry} />
       ))}
@@ -48,6 +50,7 @@ export const OwnedListView = memo(function OwnedListView({ myBuildings, showHint
 
 /** One owned building kind: picture, name, its production, and how many. */
 const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Readonly<OwnedBuilding> }) {
+  const styles = useStyles();
   const format = useAmountFormat();
   const production = buildingRate(entry.cps, entry.amount, entry.multiplier);
   return (
@@ -62,17 +65,19 @@ const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Read
   );
 });
 
-const styles = StyleSheet.create({
-  content: { paddingLeft: SIDE_COLUMN_ROOM },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: GameColors.surface,
-    padding: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: GameColors.line,
-  },
-  picture: { width: 50, height: 50 },
-  details: { flex: 1, marginLeft: 5 },
-  amount: { fontSize: 20, lineHeight: 26 },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    content: { paddingLeft: SIDE_COLUMN_ROOM },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: game.surface,
+      padding: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: game.line,
+    },
+    picture: { width: 50, height: 50 },
+    details: { flex: 1, marginLeft: 5 },
+    amount: { fontSize: 20, lineHeight: 26 },
+  }),
+);

@@ -1,7 +1,6 @@
 import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GameColors } from '../../../theme';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
 import { useCloud } from '../../engine/useCloud';
@@ -11,6 +10,7 @@ import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { GameButton } from '../GameButton';
 import { SIDE_MARGIN } from '../layout';
 import { RaisedIcon } from '../RaisedIcon';
+import { themedStyles, usePalette } from '../../../theme/palette';
 
 // Off the first screen's path: the statistics with the save text's export and import, and the
 // account's dialog, which is loaded only where the build names a site.
@@ -29,6 +29,8 @@ const AccountDialog = lazy(() =>
  * the video button while an offer is pending.
  */
 export function SideColumn() {
+  const styles = useStyles();
+  const palette = usePalette();
   const top = useGame((game) => (game.view.screenHeight ?? 0) / 2 - 30);
   const showAd = useGame((game) => game.showAd);
   const buildings = useGame(affordableBuildings);
@@ -44,31 +46,31 @@ export function SideColumn() {
   return (
     <View style={[styles.column, { top }]}>
       <SideButton label={SHOP_NAME} affordable={buildings} onPress={actions.openShop}>
-        <RaisedIcon set="material" name="shopping-cart" color={GameColors.shop} size={30} padding={10} />
+        <RaisedIcon set="material" name="shopping-cart" color={palette.game.shop} size={30} padding={10} />
       </SideButton>
       <SideButton label={UPGRADES_NAME} affordable={upgrades} onPress={actions.openUpgrades}>
         <RaisedIcon
           set="community"
           name="arrow-up-bold-hexagon-outline"
-          color={GameColors.upgrades}
+          color={palette.game.upgrades}
           size={30}
           padding={10}
         />
       </SideButton>
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
-        <RaisedIcon set="material" name="bar-chart" color={GameColors.accent} size={30} padding={10} />
+        <RaisedIcon set="material" name="bar-chart" color={palette.game.accent} size={30} padding={10} />
       </SideButton>
       <SideButton label="Options" onPress={() => setOptionsVisible(true)}>
-        <RaisedIcon set="material" name="settings" color={GameColors.accent} size={30} padding={10} />
+        <RaisedIcon set="material" name="settings" color={palette.game.accent} size={30} padding={10} />
       </SideButton>
       {cloud ? (
         <SideButton label="Account" onPress={() => setAccountVisible(true)}>
-          <RaisedIcon set="material" name="account-circle" color={GameColors.accent} size={30} padding={10} />
+          <RaisedIcon set="material" name="account-circle" color={palette.game.accent} size={30} padding={10} />
         </SideButton>
       ) : null}
       {showAd ? (
         <SideButton label="Watch video" onPress={actions.openVideoModal}>
-          <RaisedIcon set="community" name="play" color={GameColors.upgrades} size={40} padding={5} />
+          <RaisedIcon set="community" name="play" color={palette.game.upgrades} size={40} padding={5} />
         </SideButton>
       ) : null}
       <Suspense fallback={null}>
@@ -99,6 +101,7 @@ interface SideButtonProps {
 }
 
 const SideButton = memo(function SideButton({ label, affordable = 0, onPress, children }: SideButtonProps) {
+  const styles = useStyles();
   return (
     <GameButton
       label={affordable > 0 ? `${label}, ${affordable} affordable` : label}
@@ -115,17 +118,19 @@ const SideButton = memo(function SideButton({ label, affordable = 0, onPress, ch
   );
 });
 
-const styles = StyleSheet.create({
-  column: { position: 'absolute', left: SIDE_MARGIN },
-  // Round, so that a keyboard focus ring follows the button's face.
-  button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    top: -4,
-    right: -4,
-    paddingHorizontal: 4,
-    borderWidth: 1.5,
-    borderColor: GameColors.onColour,
-    backgroundColor: GameColors.badge,
-  },
-  badgeText: { color: GameColors.onColour, fontSize: 11, lineHeight: 14, fontWeight: '700' },
-});
+const useStyles = themedStyles(({ game }) =>
+  StyleSheet.create({
+    column: { position: 'absolute', left: SIDE_MARGIN },
+    // Round, so that a keyboard focus ring follows the button's face.
+    button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      top: -4,
+      right: -4,
+      paddingHorizontal: 4,
+      borderWidth: 1.5,
+      borderColor: game.onColour,
+      backgroundColor: game.badge,
+    },
+    badgeText: { color: game.onColour, fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  }),
+);
