@@ -18,6 +18,8 @@ export interface RestoringOptions {
   /** The clock, in seconds (not rounded). */
   seconds(): number;
   stopped(): boolean;
+  /** True while the player is away. */
+  away(): boolean;
   /** Told what the store held, as read (before what was played meanwhile went on top). */
   knowStored(stored: GameState): void;
 }
@@ -38,7 +40,9 @@ export function createRestoring(options: RestoringOptions): Restoring {
       (saved) => {
         reading = false;
         if (stopped() || started !== generation) return;
-        const now = seconds();
+        // A read that lands while the player is away pays nothing yet: paid there, the rest of the
+        // same absence would be paid again by the return, or the next launch, under a cap of its own.
+        const now = options.away() && saved.lastUsage !== undefined ? saved.lastUsage : seconds();
         let stored: GameState | undefined;
         update((played) => {
           stored = restoreSavedGame(played, saved, now);

@@ -317,7 +317,7 @@ describe('the session and the rewarded video', () => {
 
 describe('the session while the player is away', () => {
   /** A restored game of two Grandmas (2 chips a second at base rate, 4 with their upgrade). */
-  async function playing() {
+  async function playing({ answerRead = true } = {}) {
     const slow = slowStore({
       chips: '100',
       lastUsage: String(startSeconds),
@@ -340,7 +340,7 @@ describe('the session while the player is away', () => {
         return () => {};
       },
     });
-    slow.reads[0].resolve();
+    if (answerRead) slow.reads[0].resolve();
     await settle();
     running.actions.closeAwayReport();
     return { ...slow, presence, game: () => store.getState() };
@@ -385,6 +385,18 @@ describe('the session while the player is away', () => {
     presence.leave?.(); // "pagehide" after "visibilitychange"
     await settle();
     expect(data.get('lastUsage')).toBe(String(startSeconds + 1));
+  });
+
+  test('a read that lands while the player is away leaves the whole absence to the return, under one cap', async () => {
+    const { presence, game, reads } = await playing({ answerRead: false });
+    presence.leave?.();
+    suspend(3600 * 1000);
+    reads[0].resolve(); // the app wakes for a moment, still in the background
+    await settle();
+    suspend(2 * 3600 * 1000);
+    presence.back?.();
+    await settle();
+    expect(game().chips).toBe(100 + 7200 * 2);
   });
 
   test('a tick that finds the device slept pays the gap as time away', async () => {

@@ -71,6 +71,9 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
   const stopped = () => lifetime.ended;
   const storageStatus = createStore<StorageStatus>('reading');
 
+  // While the player is away the game stands still: a hidden page's throttled timers and a
+  // paused app credit nothing, and the return pays the whole absence by the rules of time away.
+  let away = false;
   const update = (change: (game: GameState) => GameState) => {
     if (!stopped()) store.apply(change);
   };
@@ -81,6 +84,7 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
     update,
     seconds,
     stopped,
+    away: () => away,
     knowStored: saving.knowStored,
   });
 
@@ -102,9 +106,6 @@ export function startSession(store: GameStore, edges: SessionEdges): GameSession
     showVideo: () => video.show(),
   };
 
-  // While the player is away the game stands still: a hidden page's throttled timers and a
-  // paused app credit nothing, and the return pays the whole absence by the rules of time away.
-  let away = false;
   const tick = () => {
     if (away) return;
     const now = seconds();

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 import type { RewardedVideo } from '../platform/ads/types';
 import type { PlayLock } from '../platform/playLock/types';
-import { MAX_CREDITED_SECONDS, createInitialState } from '../rules';
+import { LONGEST_TICK_SECONDS, MAX_CREDITED_SECONDS, createInitialState } from '../rules';
 import { createGameHost, type GameHost } from './host';
 import type { KeyValueStore } from './storage';
 import { realTimers } from './timers';
@@ -212,7 +212,10 @@ test('no pattern of reloads, hand-overs, returns and sleeps pays more than the t
             case 'sleep':
               // The clock moves on while no timer runs.
               jest.setSystemTime(Date.now() + next.ms);
-              allowed.away(next.ms);
+              // A gap no longer than a late tick, in front, cannot be told from play: the game pays
+              // it as play when the player leaves, so it is no part of the absence that follows.
+              if (visible && next.ms <= LONGEST_TICK_SECONDS * 1000) allowed.play(next.ms);
+              else allowed.away(next.ms);
               break;
           }
         }

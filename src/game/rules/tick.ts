@@ -9,7 +9,7 @@ import type { GameState, RandomSource } from './state';
  * A tick later than this after the last one means the device slept with the
  * game in front (its timers stopped): the gap is paid as time away.
  */
-const LONGEST_TICK_SECONDS = 5;
+export const LONGEST_TICK_SECONDS = 5;
 
 /**
  * The one-second tick: boost countdown, production, best balance, reveal
