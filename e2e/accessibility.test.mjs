@@ -30,12 +30,22 @@ async function escape(page, shown) {
   await shown.waitFor({ state: 'detached' });
 }
 
-for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+const CASES = ['light', 'dark'].flatMap((colorScheme) =>
+  Object.entries(VIEWPORTS).map(([size, viewport]) => [
+    `${size}${colorScheme === 'dark' ? ', dark' : ''}`,
+    viewport,
+    colorScheme,
+  ]),
+);
+
+// Dark comes from the system's scheme, which the game follows by default.
+for (const [name, viewport, colorScheme] of CASES) {
   test(`on a ${name} (${viewport.width}x${viewport.height}) axe-core finds nothing on the main screen and in any dialog`, () =>
     withGame(
       {
         viewport,
         beforeLoad: async (page) => {
+          await page.emulateMedia({ colorScheme });
           await page.clock.install({ time: T0 });
           await seedSave(page, SAVE);
         },
@@ -43,7 +53,7 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       async ({ browser, page, context }) => {
         const found = [];
         // A new player, in a browser of their own: the hint panel points at the controls.
-        const newPlayer = await (await browser.newContext({ viewport, deviceScaleFactor: 1 })).newPage();
+        const newPlayer = await (await browser.newContext({ viewport, deviceScaleFactor: 1, colorScheme })).newPage();
         await newPlayer.goto(GAME_URL);
         await newPlayer.getByText('to earn chips.').waitFor();
         await audit(newPlayer, 'main screen, new player', found);
@@ -82,6 +92,15 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await audit(page, 'statistics, refused import', found);
         await escape(page, button(page, 'Import save'));
 
+        await press(page, sideButton(page, 'Options'));
+        await button(page, 'Engineering').waitFor();
+        await audit(page, 'options', found);
+        await press(page, button(page, 'Start a new game'));
+        await button(page, 'Keep playing').waitFor();
+        await audit(page, 'options, starting over', found);
+        await press(page, button(page, 'Keep playing'));
+        await escape(page, button(page, 'Engineering'));
+
         // One chance in 31 per tick once five minutes have passed: within 20 minutes an offer is all but certain.
         await page.clock.runFor(301_000);
         const watchVideo = button(page, 'Watch video');
@@ -100,10 +119,11 @@ for (const [name, viewport] of Object.entries(VIEWPORTS)) {
         await page.clock.runFor(1000);
         await page.getByText('Boost x50:').waitFor();
         await audit(page, 'main screen, boost', found);
-        await screenshot(page, `${name}-boost`);
+        await screenshot(page, `${name.replace(', ', '-')}-boost`);
 
         // A second tab says the game plays in this one.
         const second = await context.newPage();
+        await second.emulateMedia({ colorScheme });
         await second.goto(GAME_URL);
         await second.getByText('The game is open in another tab').waitFor();
         await audit(second, 'open in another tab', found);

@@ -113,3 +113,33 @@ test('MAX buys the most the balance pays for and not one more', () =>
       await button(page, 'Cursor 26.00 ×1 +0.10 / s').waitFor();
     },
   ));
+
+/** The scheme the page is drawn in, and the colour of the balance's text. */
+const drawnIn = (page) =>
+  page.evaluate(() => ({
+    scheme: document.documentElement.dataset.scheme,
+    text: getComputedStyle(document.querySelector('[data-testid="balance"]')).color,
+  }));
+
+test('Dark chosen draws the game dark on a light system; System follows the system scheme as it changes', () =>
+  withGame({ beforeLoad: (page) => page.emulateMedia({ colorScheme: 'light' }) }, async ({ page }) => {
+    await restored(page);
+    const light = await drawnIn(page);
+    assert.equal(light.scheme, 'light');
+
+    await press(page, sideButton(page, 'Options'));
+    await press(page, button(page, 'Dark'));
+    await page.waitForFunction(() => document.documentElement.dataset.scheme === 'dark');
+    const dark = await drawnIn(page);
+    assert.notEqual(dark.text, light.text);
+
+    await press(page, button(page, 'System').first()); // the Look's; Motion has one too
+    await page.waitForFunction(() => document.documentElement.dataset.scheme === 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => document.documentElement.dataset.scheme === 'dark');
+    await closeDialog(page);
+    assert.deepEqual(await drawnIn(page), dark);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForFunction(() => document.documentElement.dataset.scheme === 'light');
+    assert.deepEqual(await drawnIn(page), light);
+  }));
