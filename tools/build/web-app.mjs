@@ -248,8 +248,9 @@ export async function finishWebApp(outDir) {
   };
   const exported = readFileSync(page, 'utf8');
   const steps = startStepChunks(entryScript(outDir, exported));
+  // The steps' chunks after the scripts the page runs first, which are asked for first.
   const announced = applyOptionsFirst(
-    runGameAfterLoadingPage(preloadStartSteps(announceTapButton(exported, tapButton), steps)),
+    preloadStartSteps(runGameAfterLoadingPage(announceTapButton(exported, tapButton)), steps),
   );
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
