@@ -191,7 +191,8 @@ test('the page is revalidated, hashed files are cached for good, and both come c
   assert.match(brotliDecompressSync(page.body).toString(), PAGE);
   assert.equal((await get('/', { 'accept-encoding': 'br;q=0, gzip' })).headers['content-encoding'], 'gzip');
 
-  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  // The entry script: the first the page names can be too small for a compressed copy.
+  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)[1];
   const gzipped = await get(script, { 'accept-encoding': 'gzip' });
   assert.equal(gzipped.headers['content-encoding'], 'gzip');
   assert.equal(gzipped.headers['cache-control'], 'public, max-age=31536000, immutable');
