@@ -35,3 +35,11 @@ export const LIST_END_ROOM = TAP_BUTTON_RISE + 10;
  * risen, a label placed higher would reach over the balance on a short window.
  */
 export const LABEL_TOP_MIN = 160;
+
+/** Where a floating label starts, before its own offset to the side: just above the tap button, centred. */
+export function labelOrigin(view: { screenWidth?: number; screenHeight?: number }): { left: number; top: number } {
+  return {
+    left: (view.screenWidth ?? 0) / 2 - 30,
+    top: Math.max((view.screenHeight ?? 0) - 145, LABEL_TOP_MIN),
+  };
+}
