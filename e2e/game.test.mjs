@@ -216,3 +216,23 @@ test('a hundred taps in about a second are all credited', () =>
     await page.waitForFunction(() => localStorage.getItem('chips') === '100');
     console.log(`# 100 taps took ${took} ms`);
   }));
+
+test('on a touch screen a tap credits one chip, and a second finger joining a touch is no tap', () =>
+  withGame({ touch: true, viewport: { width: 390, height: 844 } }, async ({ page }) => {
+    await newGamePlaying(page);
+    const box = await tapButton(page).boundingBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A touch also sends the mouse's events after it, which must not tap again.
+    for (let i = 0; i < 5; i += 1) await page.touchscreen.tap(x, y);
+    await page.waitForFunction(() => localStorage.getItem('chips') === '5');
+    assert.equal(await page.getByTestId('balance').textContent(), '5.00');
+
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (id, dx) => ({ id, x: x + dx, y });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(1, -10)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger(1, -10), finger(2, 10)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction(() => localStorage.getItem('chips') === '7');
+    assert.equal(await page.getByTestId('balance').textContent(), '7.00');
+  }));

@@ -25,10 +25,13 @@ export async function watchPolicy(page, errors) {
   );
 }
 
-/** A page on the game, phone-sized unless told; `beforeLoad(page)` runs before the first navigation. */
-export async function openGame({ beforeLoad, viewport = { width: 412, height: 800 } } = {}) {
+/**
+ * A page on the game, phone-sized unless told, on a touch screen when `touch`; `beforeLoad(page)`
+ * runs before the first navigation.
+ */
+export async function openGame({ beforeLoad, viewport = { width: 412, height: 800 }, touch = false } = {}) {
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: touch, isMobile: touch });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

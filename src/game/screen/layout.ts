@@ -34,4 +34,12 @@ export const LIST_END_ROOM = TAP_BUTTON_RISE + 10;
  * The highest top of a floating label: grown to three times its height and
  * risen, a label placed higher would reach over the balance on a short window.
  */
-export const LABEL_TOP_MIN = 160;
+const LABEL_TOP_MIN = 160;
+
+/** Where a floating label starts, before its own offset to the side: just above the tap button, centred. */
+export function labelOrigin(view: { screenWidth?: number; screenHeight?: number }): { left: number; top: number } {
+  return {
+    left: (view.screenWidth ?? 0) / 2 - 30,
+    top: Math.max((view.screenHeight ?? 0) - 145, LABEL_TOP_MIN),
+  };
+}

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe('the web play lock', () => {
-  test('asks the browser only as writes are due: never while idle, at most once a write', async () => {
+  test('asks the browser only as a write is due after the thread stood still: never while idle, never between writes', async () => {
     const locks = lockManager();
     const lock = loadPlayLock(locks);
     await lock.claim(() => {});
@@ -52,14 +52,23 @@ describe('the web play lock', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(locks.queries).toBe(first);
 
-    // A write each second, as the tick makes them; each may go ahead, asking first where needed.
-    for (let second = 0; second < 10; second += 1) {
-      await jest.advanceTimersByTimeAsync(1000);
+    // The first write after the quiet asks; then a write each second, as the tick makes them, asks nothing.
+    const write = async () => {
       expect(lock.holds() || (await lock.confirm())).toBe(true);
       await settle();
+    };
+    await write();
+    expect(locks.queries).toBe(first + 1);
+    for (let second = 0; second < 10; second += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      await write();
     }
-    expect(locks.queries - first).toBeLessThanOrEqual(10);
-    expect(locks.queries - first).toBeGreaterThanOrEqual(5);
+    expect(locks.queries).toBe(first + 1);
+
+    // A second and a half without a write: the next one asks again.
+    await jest.advanceTimersByTimeAsync(1500);
+    await write();
+    expect(locks.queries).toBe(first + 2);
   });
 
   test('a tab whose thread stood still while another took the lock writes nothing, and learns it lost play', async () => {

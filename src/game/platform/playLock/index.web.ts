@@ -6,12 +6,16 @@ import type { PlayLock } from './types';
 const NAME = 'ludrevo-game';
 /** A tab that does not answer (frozen in the background) has the lock taken from it. */
 const ANSWER_MS = 2000;
+/** A take-over asked this recently leaves this tab the time to write its last moments. */
+const IN_TIME_MS = ANSWER_MS / 2;
 /**
- * A tab writes only while the browser confirmed, this recently, that it holds the lock: a tab
- * whose main thread was blocked or frozen longer may have had play taken by force meanwhile.
- * The browser is asked when a write is due and the last answer is older than this.
+ * A tab writes only while it knows it holds the lock: the browser said so, and since then the
+ * tab's thread has never stood still this long between two writes. A tab whose thread turns hears
+ * a take-over, asked ANSWER_MS before any force, in time to let go; one whose thread stood still
+ * longer (blocked, or frozen in the background) may have had play taken meanwhile, and asks the
+ * browser before it writes.
  */
-const CONFIRMED_MS = ANSWER_MS / 2;
+const STILL_MS = (ANSWER_MS * 3) / 4;
 const TAKE_OVER = 'take-over';
 
 interface TakeOver {
@@ -27,7 +31,7 @@ let letGo: (() => void) | undefined;
 let lost: (() => void) | undefined;
 /** This tab plays, and may write while its hold on the lock is confirmed. */
 let playing = false;
-/** When the newest lock query that found this tab holding the lock was sent. */
+/** Up to when this tab knows it held the lock: a query's sending, or a write since. */
 let confirmedAt = 0;
 /** The browser's id of this tab, as the lock manager names the lock's holder. */
 let self: string | undefined;
@@ -44,15 +48,14 @@ function lose(inTime: boolean) {
   release?.();
 }
 
-const confirmed = () => playing && (!locks || Date.now() - confirmedAt < CONFIRMED_MS);
+const confirmed = () => playing && (!locks || Date.now() - confirmedAt < STILL_MS);
 
-/**
- * Asked as a write is due. Past half its age the answer is renewed while the write goes ahead,
- * so that the next write, a second later as the game writes, finds it fresh and need not wait.
- */
+/** Asked as a write is due: the browser is asked only after the thread stood still (see `confirm`). */
 function holds() {
-  if (locks && playing && Date.now() - confirmedAt >= CONFIRMED_MS / 2) void confirm();
-  return confirmed();
+  if (!confirmed()) return false;
+  // The thread turned: what this tab knew a moment ago still holds now.
+  confirmedAt = Date.now();
+  return true;
 }
 
 /** Asks the browser who holds the lock; resolves whether this tab may write now. */
@@ -85,7 +88,7 @@ function startPlaying(onLost: () => void) {
 
 channel?.addEventListener('message', (event: MessageEvent<TakeOver>) => {
   if (event.data?.kind !== TAKE_OVER) return;
-  const inTime = Date.now() - event.data.sent < CONFIRMED_MS;
+  const inTime = Date.now() - event.data.sent < IN_TIME_MS;
   // The asking tab takes the lock by force only ANSWER_MS after asking: until then this tab
   // holds it, and its last moments are written without asking the browser.
   if (inTime) confirmedAt = Math.max(confirmedAt, event.data.sent);

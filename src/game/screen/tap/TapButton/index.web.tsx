@@ -7,11 +7,9 @@ import { TAP_BUTTON_LABEL, tapButtonImage, tapButtonStyles } from './parts';
 import type { TapButtonModule, TapButtonProps } from './types';
 
 // In browsers a pressable redraws itself through React on every press in and out, which at
-// twenty taps a second costs frames. Here the touch goes straight to the handler, on touch down
-// (a browser press otherwise waits 50 ms and a quicker tap is lost), and the press scale is set
-// on the element itself, where the browser eases it.
-
-const takeTouch = () => true;
+// twenty taps a second costs frames. Here the pointer goes straight to the handler, on touch down
+// (a browser press otherwise waits 50 ms and a quicker tap is lost), without React Native's
+// responder negotiation, and the press scale is set on the element itself, where the browser eases it.
 
 /** The browser's View hands out its element, which the native types lack. */
 type Scalable = { style: CSSStyleDeclaration } | null;
@@ -49,11 +47,32 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     pressIn.current = onPressIn;
   }, [onPressIn]);
 
-  const press = () => {
-    setPressed(picture.current, true);
-    onPressIn();
-  };
-  const release = () => setPressed(picture.current, false);
+  // One press for each first finger or the mouse's main button: a second finger joining a touch
+  // is not a tap, as with a native press. Released wherever the pointer goes up.
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    let held: number | undefined;
+    const down = (event: PointerEvent) => {
+      if (!event.isPrimary || event.button !== 0) return;
+      held = event.pointerId;
+      setPressed(picture.current, true);
+      pressIn.current();
+    };
+    const up = (event: PointerEvent) => {
+      if (event.pointerId !== held) return;
+      held = undefined;
+      setPressed(picture.current, false);
+    };
+    element.addEventListener('pointerdown', down);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+  }, []);
 
   // Where the focus goes after a dialog whose opener is gone (the video offer's, the ad's) or that
   // nothing opened (the away report).
@@ -104,10 +123,6 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
       accessibilityRole="button"
       accessibilityLabel={TAP_BUTTON_LABEL}
       style={[tapButtonStyles.area, styles.pointer, styles.round, { left, top }]}
-      onStartShouldSetResponder={takeTouch}
-      onResponderGrant={press}
-      onResponderRelease={release}
-      onResponderTerminate={release}
       focusable
     >
       <View ref={picture as never} style={styles.scaled}>
@@ -118,7 +133,8 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
 });
 
 const styles = StyleSheet.create({
-  pointer: { cursor: 'pointer' },
+  // No double-tap zoom on a touch screen: quick taps are taps.
+  pointer: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   // The focus ring follows the outline: an oval around the chip and its rim, not a square around it.
   round: { borderRadius: '50%' } as object,
   scaled: { transitionProperty: 'transform', transitionDuration: `${PRESS_MS}ms`, willChange: 'transform' } as object,

@@ -1,20 +1,18 @@
 import { useEffect } from 'react';
 
-import { useGame, useGameActions } from '../../engine/useGame';
-import { tapValue } from '../../rules/tap';
-import { LABEL_TOP_MIN } from '../layout';
+import { useGame, useGameActions } from '../../../engine/useGame';
+import { tapValue } from '../../../rules/tap';
+import { labelOrigin } from '../../layout';
 import { FloatingLabel } from './FloatingLabel';
+import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
 
-/**
- * The "+N" credits that grow, rise and fade above the tap button, each showing the tap value of now;
- * none while motion is off, and those afloat when it goes off end at once.
- */
-export function FloatingLabels({ motion }: { motion: boolean }) {
+/** Each label drawn from the game's view, showing the tap value of now. */
+function NativeFloatingLabels({ motion }: FloatingLabelsProps) {
   const labels = useGame((game) => game.view.chipAnimations);
   const offsets = useGame((game) => game.view.chipAnimationsRandom);
   const value = useGame(tapValue);
-  const left = useGame((game) => (game.view.screenWidth ?? 0) / 2 - 30);
-  const top = useGame((game) => Math.max((game.view.screenHeight ?? 0) - 145, LABEL_TOP_MIN));
+  const left = useGame((game) => labelOrigin(game.view).left);
+  const top = useGame((game) => labelOrigin(game.view).top);
   const { chipAnimationEnded, chipAnimationsEnded } = useGameActions();
   const afloat = labels.length > 0;
   useEffect(() => {
@@ -25,3 +23,5 @@ export function FloatingLabels({ motion }: { motion: boolean }) {
     <FloatingLabel key={id} value={value} left={left + (offsets[index] ?? 0)} top={top} onEnd={chipAnimationEnded} />
   ));
 }
+
+export const { FloatingLabels }: FloatingLabelsModule = { FloatingLabels: NativeFloatingLabels };

@@ -5,9 +5,18 @@ import { Text } from '../../../../ui/Text';
 import { ChipIcon } from '../../ChipAmount';
 import { LABEL_LIFE_MS } from '../../motion';
 import { labelStyles } from './labelStyles';
-import type { FloatingLabelModule, FloatingLabelProps } from './types';
 
-const NativeFloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
+interface FloatingLabelProps {
+  /** The tap value shown, "+" before it. */
+  value: number;
+  left: number;
+  top: number;
+  /** Called once the label has faded; keeps its identity across renders. */
+  onEnd: () => void;
+}
+
+/** A label moved by the native driver, off the JavaScript thread. */
+export const FloatingLabel = memo(function FloatingLabel({ value, left, top, onEnd }: FloatingLabelProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
@@ -32,5 +41,3 @@ const NativeFloatingLabel = memo(function FloatingLabel({ value, left, top, onEn
     </Animated.View>
   );
 });
-
-export const { FloatingLabel }: FloatingLabelModule = { FloatingLabel: NativeFloatingLabel };

@@ -1,0 +1,107 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Text } from '../../../../ui/Text';
+import { useGameActions, useGameStore } from '../../../engine/useGame';
+import { tapValue } from '../../../rules/tap';
+import { labelOrigin } from '../../layout';
+import { LABEL_LIFE_MS } from '../../motion';
+import { chipsPicture } from '../../pictures';
+import { labelStyles } from './labelStyles';
+import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
+
+// In browsers each label is a copy of one label React drew once, put in and taken out by hand as
+// taps come and labels end: through React every tap would render and commit the list twice (a
+// label in, a label out), at twenty taps a second most of a slow phone's frames.
+
+// Browsers have no native driver: a CSS animation runs the motion off the main thread.
+const motion = {
+  animationKeyframes: [
+    {
+      '0%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
+      '100%': { opacity: 0, transform: 'translateY(-15px) scale(3)' },
+    },
+  ],
+  animationDuration: `${LABEL_LIFE_MS}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationFillMode: 'forwards',
+} as ViewStyle;
+
+// A plain picture: the platform image reloads and redraws itself twice on every mount.
+const chipsUri = Asset.fromModule(chipsPicture as number).uri;
+const iconStyle: CSSProperties = { width: 26, height: 33, objectFit: 'contain' };
+
+/** The browser's View hands out its element, which the native types lack. */
+type Drawn = HTMLElement | null;
+
+function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
+  const store = useGameStore();
+  const { chipAnimationEnded, chipAnimationsEnded } = useGameActions();
+  const layer = useRef<Drawn>(null);
+  const model = useRef<Drawn>(null);
+
+  useEffect(() => {
+    // Labels in the view that this piece did not draw (none while motion was off) would never end.
+    chipAnimationsEnded();
+    if (!moving) return;
+    const afloat = new Map<Element, ReturnType<typeof setTimeout>>();
+    const draw = () => {
+      const game = store.getState();
+      const [from, into] = [model.current, layer.current];
+      if (!from || !into) return;
+      const label = from.cloneNode(true) as HTMLElement;
+      const { left, top } = labelOrigin(game.view);
+      label.style.left = `${left + (game.view.chipAnimationsRandom.at(-1) ?? 0)}px`;
+      label.style.top = `${top}px`;
+      const text = label.firstElementChild;
+      if (text) text.textContent = `+${tapValue(game)}`;
+      into.append(label);
+      afloat.set(
+        label,
+        setTimeout(() => {
+          afloat.delete(label);
+          label.remove();
+          chipAnimationEnded();
+        }, LABEL_LIFE_MS),
+      );
+    };
+    // A tap adds one label at the end of the view's list; a label that ends leaves from its front.
+    let seen = store.getState().view.chipAnimations;
+    const unsubscribe = store.subscribe(() => {
+      const labels = store.getState().view.chipAnimations;
+      if (labels === seen) return;
+      const added = labels.length > 0 && labels.at(-1) !== seen.at(-1);
+      seen = labels;
+      if (added) draw();
+    });
+    return () => {
+      unsubscribe();
+      for (const [label, end] of afloat) {
+        clearTimeout(end);
+        label.remove();
+      }
+      chipAnimationsEnded();
+    };
+  }, [moving, store, chipAnimationEnded, chipAnimationsEnded]);
+
+  return (
+    <View ref={layer as never} style={styles.layer}>
+      <View style={styles.hidden}>
+        <View ref={model as never} style={[labelStyles.label, styles.motion]}>
+          <Text style={labelStyles.text} />
+          <img src={chipsUri} style={iconStyle} alt="" draggable={false} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Where the column's labels are placed from: its top left corner, taking no room and no touch.
+  layer: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
+  hidden: { display: 'none' },
+  motion,
+});
+
+export const { FloatingLabels } = { FloatingLabels: WebFloatingLabels } satisfies FloatingLabelsModule;
