@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { launchChromium } from '../tools/browser/chromium.mjs';
-import { GAME_URL, tapButton } from './harness.mjs';
+import { GAME_URL, restored, seedSave, tapButton } from './harness.mjs';
 
 /** Where a page draws the tap button's picture, and which file, with or without the game's script. */
 async function tapPicture(browser, { viewport, deviceScaleFactor, withGame }) {
@@ -97,6 +97,85 @@ test('the game starts all the same when the loading page has nothing to draw', a
     await page.route('**/loading-chip.svg', (route) => route.abort());
     await page.goto(GAME_URL);
     await tapButton(page).waitFor();
+  } finally {
+    await browser.close();
+  }
+});
+
+/** Each face the page writes its texts in ("family weight style"), once, in order. */
+const facesIn = (page, selector) =>
+  page.evaluate((selector) => {
+    const faces = new Set();
+    for (const element of document.querySelectorAll(selector)) {
+      const writes = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim(),
+      );
+      if (!writes) continue;
+      const { fontFamily, fontWeight, fontStyle } = getComputedStyle(element);
+      faces.add(`${fontFamily} ${fontWeight} ${fontStyle}`);
+    }
+    return [...faces].sort();
+  }, selector);
+
+test('the loading page writes, unseen, in every face the first screen writes in, a new player’s and a returning one’s', async () => {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    const loading = await browser.newPage();
+    await loading.route('**/_expo/static/js/**', (route) => route.abort());
+    await loading.goto(GAME_URL);
+    const prepared = await facesIn(loading, '.loading .faces, .loading .faces *');
+    // Laid out once the game's scripts are asked for, and never seen.
+    await loading.locator('.loading .faces.laid-out').waitFor({ state: 'attached' });
+    const unseen = await loading.locator('.loading .faces').evaluate((element) => ({
+      display: getComputedStyle(element).display,
+      visibility: getComputedStyle(element).visibility,
+      position: getComputedStyle(element).position,
+      hidden: element.getAttribute('aria-hidden'),
+    }));
+    assert.deepEqual(unseen, { display: 'block', visibility: 'hidden', position: 'absolute', hidden: 'true' });
+
+    const returning = {
+      chips: '5000',
+      lastUsage: String(Math.round(Date.now() / 1000)),
+      myBuildings: JSON.stringify({
+        0: { id: 0, amount: 5, cps: 0.1, multiplier: 1 },
+        1: { id: 1, amount: 2, cps: 1, multiplier: 1 },
+      }),
+    };
+    for (const saved of [undefined, returning]) {
+      const page = await (await browser.newContext()).newPage();
+      if (saved) await seedSave(page, saved);
+      await page.goto(GAME_URL);
+      await tapButton(page).waitFor();
+      await restored(page);
+      const written = await facesIn(page, '#root *');
+      // The icons' own fonts come with the game's script.
+      const missing = written.filter((face) => !/^material/.test(face) && !prepared.includes(face));
+      assert.deepEqual(missing, [], `faces the loading page does not write in, ${saved ? 'returning' : 'new'} player`);
+      assert.ok(written.length > 2, `the first screen writes in several faces: ${written.join('; ')}`);
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the game’s first drawing already shows the side buttons’ icons', async () => {
+  const browser = await launchChromium(process.env.CHROMIUM_PATH);
+  try {
+    const page = await browser.newPage();
+    // The glyphs (in the fonts' private use areas) on the page when the tap button first appears.
+    await page.addInitScript(() => {
+      const glyphs = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
+      new MutationObserver((records, observer) => {
+        if (!document.querySelector('[aria-label="Tap for chips"]')) return;
+        observer.disconnect();
+        window.glyphsAtFirstDrawing = document.body.textContent.match(glyphs)?.length ?? 0;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(GAME_URL);
+    await tapButton(page).waitFor();
+    // Shop, upgrades, statistics and options.
+    assert.ok((await page.evaluate(() => window.glyphsAtFirstDrawing)) >= 4);
   } finally {
     await browser.close();
   }

@@ -108,6 +108,8 @@ const START_GAME_SCRIPT = `(() => {
   const run = () => {
     if (started) return;
     started = true;
+    // The faces the game writes in, found by the next layout, before the game's own.
+    document.querySelector('.loading .faces')?.classList.add('laid-out');
     // In the page's order, as its deferred tags ran.
     for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
   };
