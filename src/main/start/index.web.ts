@@ -25,7 +25,7 @@ type WebAppRegistry = {
 /**
  * The steps before the app is made, each on those before it: React and its page renderer, the
  * theme with react-native-web's style sheets, its views and controls, the rules, the shell's store,
- * the game's engine, its icons, its two largest dialogs and its screen.
+ * the game's engine, its icons with their fonts, its two largest dialogs and its screen.
  */
 const STEPS = [
   () => import('./steps/react'),
@@ -35,7 +35,7 @@ const STEPS = [
   () => import('../../game/rules'),
   () => import('../../shell/store'),
   () => import('../../game/engine/host'),
-  () => import('../../game/screen/RaisedIcon'),
+  () => import('./steps/icons'),
   () => import('../../game/screen/dialogs/ShopDialog'),
   () => import('../../game/screen/dialogs/UpgradesDialog'),
   () => import('../../game/screen/GameScreen'),
