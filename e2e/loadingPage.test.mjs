@@ -117,8 +117,10 @@ test('the page asks at once for every script of the start, which comes in severa
     });
     await tab.goto(GAME_URL);
     await tapButton(tab).waitFor();
-    // The dialogs' own chunks are fetched ahead of their first opening, once the game is drawn.
-    const start = requested.filter((src) => !/\/[A-Za-z]*(Dialog|Notice|siteAccess)-/.test(src));
+    // The first render asks for the dialogs' own chunks, each first and then the shared chunks
+    // only it needs, ahead of its first opening: the start is what is asked for before that.
+    const firstDialog = requested.findIndex((src) => /\/[A-Za-z]*(Dialog|Notice|siteAccess)-/.test(src));
+    const start = firstDialog === -1 ? requested : requested.slice(0, firstDialog);
     assert.deepEqual(
       start.filter((src) => !preloaded.has(src)),
       [],

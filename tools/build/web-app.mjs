@@ -148,7 +148,8 @@ export function runGameAfterLoadingPage(page) {
  */
 export function startStepChunks(entry) {
   const maps = [...entry.matchAll(/"paths":(\{[^{}]*\})/g)].map(([, map]) => JSON.parse(map));
-  return [...new Set(maps.flatMap((map) => Object.values(map)))];
+  // A step's entry names the one chunk it is in, or the chunks it needs, in the order they load.
+  return [...new Set(maps.flatMap((map) => Object.values(map).flat()))];
 }
 
 export function preloadStartSteps(page, chunks) {
