@@ -96,8 +96,9 @@ function instrument() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // A press starts at its pointer's down, which comes before the mouse's: a page may credit on either.
   window.addEventListener(
-    'mousedown',
+    'pointerdown',
     () => {
       if (record.phase) record.pendingTaps.push(performance.now());
     },

@@ -208,6 +208,18 @@ const REGISTER_WORKER_SCRIPT =
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
+/** A source map for its script with one line put before it: a plain map, or one in sections (as the export writes). */
+export function mapOneLineDown(map) {
+  if (!map.sections) return { ...map, mappings: `;${map.mappings}` };
+  return {
+    ...map,
+    sections: map.sections.map((section) => ({
+      ...section,
+      offset: { ...section.offset, line: section.offset.line + 1 },
+    })),
+  };
+}
+
 export function compileHintFirst(outDir) {
   const dir = join(outDir, SCRIPTS);
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
@@ -215,8 +227,7 @@ export function compileHintFirst(outDir) {
     writeFileSync(script, COMPILE_HINT + readFileSync(script, 'utf8'));
     const map = `${script}.map`;
     if (existsSync(map)) {
-      const parsed = JSON.parse(readFileSync(map, 'utf8'));
-      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+      writeFileSync(map, JSON.stringify(mapOneLineDown(JSON.parse(readFileSync(map, 'utf8')))));
     }
   }
 }

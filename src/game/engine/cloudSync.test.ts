@@ -8,6 +8,7 @@ import { createGameHost, type GameHost } from './host';
 import type { SessionEdges } from './session';
 import type { KeyValueStore } from './storage';
 import { ADA, ADA_PASSWORD, fakeSite, REFUSED, UNREACHABLE, type FakeSite } from './testing/fakeSite';
+import { memoryStorage } from './testing/memoryStorage';
 import { realTimers } from './timers';
 
 const START = Date.UTC(2026, 11, 24, 12);
@@ -31,22 +32,6 @@ function stored(chips: number, cursors = 0, at = START_S): Record<string, string
 function saveText(chips: number, cursors = 0, at = START_S): string {
   const buildings = cursors > 0 ? `{"0":{"id":0,"amount":${cursors},"cps":0.1,"multiplier":1}}` : 'null';
   return `{"version":1,"chips":${chips},"myBuildings":${buildings},"myUpgrades":[],"lastUsage":${at},"totalSpent":0,"highestChips":${chips}}`;
-}
-
-function memoryStorage(data: Map<string, string>): KeyValueStore {
-  return {
-    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
-    async multiSet(pairs) {
-      for (const [key, value] of pairs) data.set(key, value);
-    },
-    async setItem(key, value) {
-      data.set(key, value);
-    },
-    async multiRemove(keys) {
-      for (const key of keys) data.delete(key);
-    },
-    getItem: async (key) => data.get(key) ?? null,
-  };
 }
 
 const video: RewardedVideo = {

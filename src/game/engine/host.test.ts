@@ -2,28 +2,10 @@ import type { RewardedVideo } from '../platform/ads/types';
 import type { PlayLock } from '../platform/playLock/types';
 import { createInitialState } from '../rules';
 import { createGameHost } from './host';
-import type { KeyValueStore } from './storage';
+import { memoryStorage } from './testing/memoryStorage';
 import { realTimers } from './timers';
 
 const video: RewardedVideo = { load() {}, show() {}, onReward: () => () => {}, onClose: () => () => {} };
-
-function memory(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
-    async multiSet(pairs) {
-      for (const [key, value] of pairs) data.set(key, value);
-    },
-    async setItem(key, value) {
-      data.set(key, value);
-    },
-    async multiRemove(keys) {
-      for (const key of keys) data.delete(key);
-    },
-    getItem: async (key) => data.get(key) ?? null,
-  };
-}
 
 async function advance(ms: number) {
   jest.advanceTimersByTime(ms);
@@ -34,7 +16,7 @@ beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) }));
 afterEach(() => jest.useRealTimers());
 
 test('an instance that lost play while busy writes nothing more, closes its dialogs and says the game plays elsewhere', async () => {
-  const storage = memory();
+  const storage = memoryStorage();
   let plays = true;
   let onLost = () => {};
   const lock: PlayLock = {
@@ -74,7 +56,7 @@ test('an instance that lost play while busy writes nothing more, closes its dial
 });
 
 test('an instance another tab keeps from playing shows the saved game as saved: no credit, no tick, no write', async () => {
-  const storage = memory();
+  const storage = memoryStorage();
   const savedAt = Date.now() / 1000 - 3 * 3600;
   const saved = {
     chips: '250',

@@ -9,6 +9,7 @@ import type { PlayLock } from '../platform/playLock/types';
 import { LONGEST_TICK_SECONDS, MAX_CREDITED_SECONDS, createInitialState } from '../rules';
 import { createGameHost, type GameHost } from './host';
 import type { KeyValueStore } from './storage';
+import { memoryStorage } from './testing/memoryStorage';
 import { realTimers } from './timers';
 
 /** One Grandma with two upgrades: 4 chips a second in play, 1 at base rate while away. */
@@ -17,23 +18,6 @@ const PLAY_RATE = 4;
 const BASE_RATE = 1;
 
 const video: RewardedVideo = { load() {}, show() {}, onReward: () => () => {}, onClose: () => () => {} };
-
-function memory(initial: Record<string, string>): KeyValueStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
-    async multiSet(pairs) {
-      for (const [key, value] of pairs) data.set(key, value);
-    },
-    async setItem(key, value) {
-      data.set(key, value);
-    },
-    async multiRemove(keys) {
-      for (const key of keys) data.delete(key);
-    },
-    getItem: async (key) => data.get(key) ?? null,
-  };
-}
 
 const settle = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -153,7 +137,7 @@ test('no pattern of reloads, hand-overs, returns and sleeps pays more than the t
         const start = Date.UTC(2026, 0, 1, 12) + startOffset;
         jest.useFakeTimers({ now: start });
         const savedAt = Math.floor(start / 1000) - Math.floor(sinceSaved / 1000);
-        const storage = memory({ chips: '0', myBuildings: HOLDINGS, lastUsage: String(savedAt) });
+        const storage = memoryStorage({ chips: '0', myBuildings: HOLDINGS, lastUsage: String(savedAt) });
         const tabs = browser(storage);
         const allowed = allowance();
         allowed.away(start - savedAt * 1000);

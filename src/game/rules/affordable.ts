@@ -12,5 +12,8 @@ export function affordableBuildings({ myBuildings, revealed, chips }: GameState)
 
 /** Upgrades on offer that the balance pays for. */
 export function affordableUpgrades(game: GameState): number {
-  return Object.values(upgradeList(game)).filter((entry) => entry.cost <= game.chips).length;
+  // Asked at every tick and tap: counted without a list made each time.
+  let count = 0;
+  for (const entry of Object.values(upgradeList(game))) if (entry.cost <= game.chips) count += 1;
+  return count;
 }

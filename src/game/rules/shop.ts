@@ -20,6 +20,8 @@ export function updateBuildingList(state: GameState): GameState {
   // never passes the best balance, so both price the same rows within reach), without a new
   // pricing at every tick's balance.
   if (state.buildingsAction !== 0) return state;
+  // Every row shown (as soon as all kinds are owned): nothing is left to uncover, nor to price.
+  if (state.revealed.every((view) => view === 2)) return state;
   const lot = state.buildingsAmount === 'max' ? 1 : state.buildingsAmount;
   const costs = updateBuildingsCost(state.myBuildings, 0, lot);
   const views = state.revealed;
