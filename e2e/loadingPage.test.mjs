@@ -124,15 +124,20 @@ test('the loading page writes, unseen, in every face the first screen writes in,
     await loading.route('**/_expo/static/js/**', (route) => route.abort());
     await loading.goto(GAME_URL);
     const prepared = await facesIn(loading, '.loading .faces, .loading .faces *');
-    // Laid out once the game's scripts are asked for, and never seen.
-    await loading.locator('.loading .faces.laid-out').waitFor({ state: 'attached' });
+    // Laid out, one face after another, once the game's scripts are asked for, and never seen.
+    await loading.waitForFunction(() => document.querySelector('.loading .faces span:not(.laid-out)') === null);
     const unseen = await loading.locator('.loading .faces').evaluate((element) => ({
-      display: getComputedStyle(element).display,
+      shown: [...element.children].map((face) => getComputedStyle(face).display),
       visibility: getComputedStyle(element).visibility,
       position: getComputedStyle(element).position,
       hidden: element.getAttribute('aria-hidden'),
     }));
-    assert.deepEqual(unseen, { display: 'block', visibility: 'hidden', position: 'absolute', hidden: 'true' });
+    assert.deepEqual(unseen, {
+      shown: ['inline', 'inline', 'inline'],
+      visibility: 'hidden',
+      position: 'absolute',
+      hidden: 'true',
+    });
 
     const returning = {
       chips: '5000',

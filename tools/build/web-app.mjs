@@ -108,8 +108,13 @@ const START_GAME_SCRIPT = `(() => {
   const run = () => {
     if (started) return;
     started = true;
-    // The faces the game writes in, found by the next layout, before the game's own.
-    document.querySelector('.loading .faces')?.classList.add('laid-out');
+    // The faces the game writes in, one a frame, each found by a layout of its own before the game's.
+    const faces = [...document.querySelectorAll('.loading .faces span')];
+    const layOut = () => {
+      faces.shift()?.classList.add('laid-out');
+      if (faces.length > 0) requestAnimationFrame(layOut);
+    };
+    layOut();
     // In the page's order, as its deferred tags ran.
     for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
   };
