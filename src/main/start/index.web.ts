@@ -24,18 +24,22 @@ type WebAppRegistry = {
 
 /**
  * The steps before the app is made, each on those before it: React and its page renderer, the
- * theme with react-native-web's style sheets, its views and controls, the rules, the shell's store,
- * the game's engine, its icons with their fonts, its two largest dialogs and its screen.
+ * theme with react-native-web's style sheets, its view, text, image and controls, the rules, the
+ * shell's store, the game's engine, its icons with their fonts, react-native-web's modal, the
+ * game's two largest dialogs and its screen.
  */
 const STEPS = [
   () => import('./steps/react'),
   () => import('../../theme'),
-  () => import('./steps/views'),
+  () => import('./steps/view'),
+  () => import('./steps/text'),
+  () => import('./steps/image'),
   () => import('./steps/controls'),
   () => import('../../game/rules'),
   () => import('../../shell/store'),
   () => import('../../game/engine/host'),
   () => import('./steps/icons'),
+  () => import('./steps/modal'),
   () => import('../../game/screen/dialogs/ShopDialog'),
   () => import('../../game/screen/dialogs/UpgradesDialog'),
   () => import('../../game/screen/GameScreen'),

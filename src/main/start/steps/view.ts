@@ -1,0 +1,2 @@
+// react-native-web's view, by name, so that the bundle keeps only what the app uses.
+export { View } from 'react-native';
