@@ -1,6 +1,7 @@
 // A page in Chromium at 4x CPU throttling, all ten building kinds owned: taps at 20 a second, then
 // at 50, then idle seconds with nothing but the tick. The game and the floor page are measured so.
 import { launchChromium } from '../tools/browser/chromium.mjs';
+import { countReactCommits } from '../tools/browser/reactCommits.mjs';
 import { serveStatic } from '../tools/serve/static-server.mjs';
 import { loadSourceMaps, scriptByPart } from './profile.mjs';
 
@@ -42,7 +43,7 @@ function instrument() {
     // The tick's own callback, and the storage requests within it.
     tickMs: 0,
     storageMs: 0,
-    counts: { ticks: 0, setItem: 0, getItem: 0, lockQueries: 0, textWrites: 0, commits: 0 },
+    counts: { ticks: 0, setItem: 0, getItem: 0, lockQueries: 0, textWrites: 0 },
   };
   window.__bench = record;
   let last = performance.now();
@@ -82,17 +83,6 @@ function instrument() {
   };
   timed('setItem', () => (record.counts.setItem += 1));
   timed('getItem', () => (record.counts.getItem += 1));
-  // Counts React's commits the way its developer tools learn of them.
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(this.renderers.size + 1, renderer);
-      return this.renderers.size;
-    },
-    onCommitFiberRoot: () => (record.counts.commits += 1),
-  };
-
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -189,6 +179,7 @@ export async function measurePage(dir, { profile = false } = {}) {
         sessionStorage.setItem('seeded', '1');
       }
     }, everyKindOwned());
+    await page.addInitScript(countReactCommits);
     await page.addInitScript(instrument);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(url);
@@ -210,7 +201,7 @@ export async function measurePage(dir, { profile = false } = {}) {
       page.evaluate(() => ({
         tick: window.__bench.tickMs,
         storage: window.__bench.storageMs,
-        counts: { ...window.__bench.counts },
+        counts: { ...window.__bench.counts, commits: window.__reactCommits },
       }));
     const tapRates = {};
     const tapCounts = {};

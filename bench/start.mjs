@@ -97,7 +97,7 @@ function startFigures(events) {
 }
 
 /** A first visit to the page built in `dir`, at `rate` times slower CPU, with the bench's saved game. */
-export async function measureStart(dir, seed, rate) {
+export async function measureStart(dir, savedGame, rate) {
   const { server, url } = await serveStatic(dir);
   const browser = await launchBare();
   try {
@@ -107,7 +107,7 @@ export async function measureStart(dir, seed, rate) {
     await page('Emulation.setDeviceMetricsOverride', { width: 412, height: 800, deviceScaleFactor: 1, mobile: false });
     await page('Emulation.setCPUThrottlingRate', { rate });
     await page('Page.addScriptToEvaluateOnNewDocument', {
-      source: `for (const [key, value] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(key, value);`,
+      source: `for (const [key, value] of Object.entries(${JSON.stringify(savedGame)})) localStorage.setItem(key, value);`,
     });
     // The page's origin first (a file it does not have), so that the page itself starts in the
     // throttled process rather than in a new one for its site.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { countReactCommits } from '../tools/browser/reactCommits.mjs';
 import { restored, seedSave, tapButton, withGame } from './harness.mjs';
 
 // What a tap and an idle tick cause in the browser, counted: a change that makes the game do more
@@ -21,19 +22,10 @@ const everyKindOwned = () => {
   };
 };
 
-/** Counts React's commits (as its developer tools learn of them), storage writes by key and lock queries. */
+/** Counts storage writes by key and lock queries (React's commits are counted beside it). */
 function countWork() {
-  const counted = { commits: 0, writes: [], lockQueries: 0 };
+  const counted = { writes: [], lockQueries: 0 };
   window.__work = counted;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(this.renderers.size + 1, renderer);
-      return this.renderers.size;
-    },
-    onCommitFiberRoot: () => (counted.commits += 1),
-  };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function countedSetItem(key, value) {
     counted.writes.push({ key, at: performance.now() });
@@ -49,7 +41,7 @@ function countWork() {
 }
 
 const counts = (page) =>
-  page.evaluate(() => ({ ...window.__work, writes: [...window.__work.writes], labels: window.__labels ?? 0 }));
+  page.evaluate(() => ({ ...window.__work, writes: [...window.__work.writes], commits: window.__reactCommits }));
 
 /** The ticks written since `before`, by when: each tick writes the growing balance once. */
 const ticksSince = (before, after) =>
@@ -66,6 +58,7 @@ test('a tap draws its label without a React render, and an idle tick writes the 
     {
       beforeLoad: async (page) => {
         await seedSave(page, everyKindOwned());
+        await page.addInitScript(countReactCommits);
         await page.addInitScript(countWork);
       },
     },
