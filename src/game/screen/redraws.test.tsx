@@ -96,6 +96,33 @@ test('a tick that buys and uncovers nothing redraws the balance and no piece of 
   expect(Object.fromEntries(mockDraws)).toEqual({});
 });
 
+test('the holdings read back at the start come a commit after the rest of the screen, and a purchase’s with it', async () => {
+  await twoGrandmas();
+  // The screen plays once it is drawn and told so.
+  let play = () => {};
+  const lock: PlayLock = {
+    claim: () => new Promise((resolve) => (play = () => resolve(true))),
+    holds: () => true,
+    confirm: async () => true,
+    takeOver: async () => {},
+  };
+  // What each commit shows: the balance, and which rows the owned list has.
+  const shown: string[] = [];
+  const rows = () => ['Grandma', 'Cursor'].filter((name) => screen.queryByText(name));
+  let drawn = false;
+  const { host } = await renderGameScreen(undefined, {
+    lock,
+    onCommit: () => drawn && shown.push([screen.getByTestId('balance').props.children, ...rows()].join(' ')),
+  });
+  drawn = true;
+  await act(async () => play());
+  expect(shown.slice(-2)).toEqual(['100.00', '100.00 Grandma']);
+
+  shown.length = 0;
+  await act(async () => host.actions.doAction(0, 15));
+  expect(shown).toEqual(['85.00 Grandma Cursor']);
+});
+
 // What an idle tick and a tap cause, counted: a change that makes the game do more each second
 // fails here on any machine.
 describe('the work of', () => {

@@ -3,9 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
-import { useGame } from '../../engine/useGame';
+import { shallowEqual, useGameDeferredWhileReading } from '../../engine/useGame';
 import { useAmountFormat } from '../../engine/useOptions';
 import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../../rules/buildings';
+import type { GameState } from '../../rules/state';
 import { buildingRate } from '../../rules/production';
 import { myBuildingsEmpty } from '../../rules/derived';
 import { ChipAmount } from '../ChipAmount';
@@ -19,10 +20,17 @@ export interface OwnedListProps {
   showHint?: boolean;
 }
 
-/** The owned list of the game on screen. */
+const holdings = (game: GameState): OwnedListProps => ({
+  myBuildings: game.myBuildings,
+  showHint: myBuildingsEmpty(game),
+});
+
+/**
+ * The owned list of the game on screen. Its rows are the largest part of the screen to draw, and
+ * the saved game read back at the start brings all of them at once: they come a render later.
+ */
 export function OwnedList() {
-  const myBuildings = useGame((game) => game.myBuildings);
-  const showHint = useGame(myBuildingsEmpty);
+  const { myBuildings, showHint } = useGameDeferredWhileReading(holdings, shallowEqual);
   return <OwnedListView myBuildings={myBuildings} showHint={showHint} />;
 }
 
