@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
@@ -38,34 +38,6 @@ export function useStoreSelector<S, T>(
  */
 export function useGame<T>(selector: (game: GameState) => T, isEqual?: (a: T, b: T) => boolean): T {
   return useStoreSelector(useHost().store, selector, isEqual);
-}
-
-/**
- * As useGame, for a piece whose drawing is large: a change that lands while the saved game is
- * being read (the game it starts from, the game read back) is drawn as a transition, after the
- * rest of the screen and a few milliseconds at a time, so that drawing the holdings read back is
- * not one long task of the start. Once the game is read, every change is drawn at once with the
- * rest, as useGame draws it. `selector` and `isEqual` must be the same functions from one render
- * to the next.
- */
-export function useGameDeferredWhileReading<T>(
-  selector: (game: GameState) => T,
-  isEqual: (a: T, b: T) => boolean = Object.is,
-): T {
-  const { store, notices } = useHost();
-  const [selected, setSelected] = useState(() => selector(store.getState()));
-  useEffect(() => {
-    const show = () =>
-      setSelected((shown) => {
-        const next = selector(store.getState());
-        return isEqual(shown, next) ? shown : next;
-      });
-    const follow = () => (notices.getState().storage === 'reading' ? startTransition(show) : show());
-    // A change between the first render and this subscription.
-    follow();
-    return store.subscribe(follow);
-  }, [store, notices, selector, isEqual]);
-  return selected;
 }
 
 /** The game's store itself, for the few pieces that follow it without redrawing. */

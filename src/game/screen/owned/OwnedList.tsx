@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
-import { shallowEqual, useGameDeferredWhileReading } from '../../engine/useGame';
+import { shallowEqual } from '../../engine/useGame';
+import { useGameDeferredWhileReading } from '../../engine/useGameDeferredWhileReading';
 import { useAmountFormat } from '../../engine/useOptions';
 import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../../rules/buildings';
 import type { GameState } from '../../rules/state';
