@@ -47,6 +47,11 @@ const NOTHING = Object.freeze({});
 
 /** How a save went: written whole, not written at all, or nothing to write. */
 export type SaveOutcome = 'written' | 'failed' | 'unchanged';
+const UNCHANGED: Promise<SaveOutcome> = Promise.resolve('unchanged');
+
+/** How a write of whole pairs went: 'unknown' when even putting back what landed failed. */
+type WholeOutcome = 'written' | 'failed' | 'unknown';
+const WRITTEN = (): WholeOutcome => 'written';
 
 /**
  * Writes the saved game and remembers what has landed. A value counts as
@@ -91,35 +96,40 @@ export function createSaver(store: KeyValueStore): Saver {
     return batch;
   };
 
-  const write = async (state: GameState, now: number, everything: boolean): Promise<SaveOutcome> => {
+  const write = (state: GameState, now: number, everything: boolean): Promise<SaveOutcome> => {
     let batch: [string, string, Known][];
     try {
       batch = batchOf(state, now, everything);
     } catch {
       // A value without a JSON form is never written.
-      return 'unchanged';
+      return UNCHANGED;
     }
-    if (batch.length === 0) return 'unchanged';
+    if (batch.length === 0) return UNCHANGED;
     const pairs = batch.map(([key, text]) => [key, text] as const);
-    const outcome = await writeWhole(store, pairs, texts);
-    for (const [key, text, value] of batch) {
-      if (outcome === 'written') {
-        known.set(key, value);
-        texts.set(key, text);
-      } else if (outcome === 'unknown') {
-        // What these keys hold is not known any more: the next save writes them all.
-        known.delete(key);
-        texts.delete(key);
+    return writeWhole(store, pairs, texts).then((outcome) => {
+      for (const [key, text, value] of batch) {
+        if (outcome === 'written') {
+          known.set(key, value);
+          texts.set(key, text);
+        } else if (outcome === 'unknown') {
+          // What these keys hold is not known any more: the next save writes them all.
+          known.delete(key);
+          texts.delete(key);
+        }
       }
-    }
-    return outcome === 'written' ? 'written' : 'failed';
+      return outcome === 'written' ? 'written' : 'failed';
+    });
   };
 
   // One write at a time, so that none puts back what a later one wrote; an idle saver starts at once.
+  // (Written with plain promises: a tick saves every second, and each layer is work on a slow phone.)
   const serial = (job: () => Promise<SaveOutcome>): Promise<SaveOutcome> => {
     const run = queued === 0 ? job() : queue.then(job, job);
     queued += 1;
-    queue = run.finally(() => (queued -= 1));
+    const done = () => {
+      queued -= 1;
+    };
+    queue = run.then(done, done);
     return run;
   };
 
@@ -149,23 +159,36 @@ export function createSaver(store: KeyValueStore): Saver {
  * lands before anything else happens. So a tick, which writes only counters
  * written before, makes one request.
  */
-async function writeWhole(
+function writeWhole(
   store: KeyValueStore,
   pairs: readonly (readonly [string, string])[],
   written: ReadonlyMap<string, string>,
-): Promise<'written' | 'failed' | 'unknown'> {
+): Promise<WholeOutcome> {
   const keys = pairs.map(([key]) => key);
   const read = () => Promise.all(keys.map((key) => store.getItem(key)));
-  const known = keys.every((key) => written.has(key));
-  const [before, landed] = await Promise.all([
-    known ? keys.map((key) => written.get(key) ?? null) : attempt(read).catch(() => undefined),
-    attempt(() => store.multiSet(pairs)).then(
-      () => true,
-      () => false,
-    ),
-  ]);
-  if (landed) return 'written';
-  if (!before) return 'unknown';
+  if (keys.every((key) => written.has(key))) {
+    return attempt(() => store.multiSet(pairs)).then(WRITTEN, () =>
+      putBack(
+        store,
+        keys,
+        keys.map((key) => written.get(key) ?? null),
+        read,
+      ),
+    );
+  }
+  const before = attempt(read).catch(() => undefined);
+  return attempt(() => store.multiSet(pairs)).then(WRITTEN, () =>
+    before.then((known) => (known ? putBack(store, keys, known, read) : 'unknown')),
+  );
+}
+
+/** After a refused write: what landed of it is put back as `before` was. */
+async function putBack(
+  store: KeyValueStore,
+  keys: readonly string[],
+  before: readonly (string | null)[],
+  read: () => Promise<(string | null)[]>,
+): Promise<'failed' | 'unknown'> {
   try {
     const after = await read();
     const changed = keys.map((_, index) => index).filter((index) => after[index] !== before[index]);

@@ -1,15 +1,16 @@
 import { createContext, useContext, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { encodeSaveText, toSeconds, type GameState, type SavedGame } from '../rules';
 import type { GameActions } from './actions';
 import type { GameHost, GameNotices } from './host';
 import type { GameSession } from './session';
 import type { Store } from './store';
+import { useStoreSelector } from './useStoreSelector';
 
 /** For selectors that pick several fields: equal when both hold the same values under the same keys. */
 export { shallowEqual };
+export { useStoreSelector };
 
 export const GameContext = createContext<GameHost | null>(null);
 
@@ -17,18 +18,6 @@ function useHost(): GameHost {
   const host = useContext(GameContext);
   if (!host) throw new Error('useGame: no game above this piece (render it inside GameContext)');
   return host;
-}
-
-/**
- * Reads a store through `selector`; the piece redraws only when the selected
- * value changes (by `isEqual`, `Object.is` when not given).
- */
-export function useStoreSelector<S, T>(
-  store: Store<S>,
-  selector: (state: S) => T,
-  isEqual?: (a: T, b: T) => boolean,
-): T {
-  return useSyncExternalStoreWithSelector(store.subscribe, store.getState, store.getState, selector, isEqual);
 }
 
 /**
