@@ -58,7 +58,7 @@ test('pieces reading one store share one listener, and a change redraws only the
 
 test('a piece drawn with a selector of new props shows its selection at once, and follows the store with it', () => {
   const { store } = counted();
-  const offset = renderHook(({ by }) => useStoreSelector(store, (state) => state.a + by), {
+  const offset = renderHook(({ by }: { by: number }) => useStoreSelector(store, (state) => state.a + by), {
     initialProps: { by: 10 },
   });
   expect(offset.result.current).toBe(11);

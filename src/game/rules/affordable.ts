@@ -1,19 +1,38 @@
 import { unitPrices } from './buildings';
 import { upgradeList } from './derived';
+import { rememberLast } from './memo';
 import type { GameState } from './state';
+import type { UpgradeList } from './upgrades';
+
+const ascending = (a: number, b: number) => a - b;
+
+// The badges are asked at every tick and tap, their prices only change with a trade or a reveal:
+// the prices are sorted once, and each asking counts from the lowest.
+const buildingPrices = rememberLast(
+  (myBuildings: GameState['myBuildings'], revealed: GameState['revealed']): readonly number[] =>
+    unitPrices(myBuildings)
+      .filter((_, id) => revealed[id] !== 0)
+      .sort(ascending),
+);
+const upgradePrices = rememberLast((offer: UpgradeList): readonly number[] =>
+  Object.values(offer)
+    .map((entry) => entry.cost)
+    .sort(ascending),
+);
+
+/** How many of `prices`, lowest first, the balance pays for. */
+function paidFor(prices: readonly number[], chips: number): number {
+  let count = 0;
+  while (count < prices.length && prices[count] <= chips) count += 1;
+  return count;
+}
 
 /** Buildings uncovered so far whose next unit the balance pays for, whatever lot the shop shows. */
 export function affordableBuildings({ myBuildings, revealed, chips }: GameState): number {
-  const prices = unitPrices(myBuildings);
-  let count = 0;
-  for (let id = 0; id < prices.length; id += 1) if (revealed[id] !== 0 && prices[id] <= chips) count += 1;
-  return count;
+  return paidFor(buildingPrices(myBuildings, revealed), chips);
 }
 
 /** Upgrades on offer that the balance pays for. */
 export function affordableUpgrades(game: GameState): number {
-  // Asked at every tick and tap: counted without a list made each time.
-  let count = 0;
-  for (const entry of Object.values(upgradeList(game))) if (entry.cost <= game.chips) count += 1;
-  return count;
+  return paidFor(upgradePrices(upgradeList(game)), game.chips);
 }

@@ -10,11 +10,20 @@ import type { GameTextModule, GameTextProps } from './types';
 // 4x CPU throttling that is most of an idle tick's script time. Here the text is drawn once through
 // React, and each change of the game writes the new text into the element's text itself.
 
-/** What React itself does for an element whose only child is a text. */
-function setText(element: HTMLElement, text: string) {
-  const node = element.firstChild;
-  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) node.nodeValue = text;
-  else element.textContent = text;
+/**
+ * What React itself does for an element whose only child is a text: the text node's value is set.
+ * The node is kept, so that each tick's write touches it alone.
+ */
+function textWriter(element: HTMLElement) {
+  let node: ChildNode | null = null;
+  return (text: string) => {
+    if (node?.parentNode !== element) {
+      const only = element.firstChild;
+      node = only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE ? only : null;
+    }
+    if (node) node.nodeValue = text;
+    else element.textContent = text;
+  };
 }
 
 const WebGameText = memo(function GameText({ select, style, testID }: GameTextProps) {
@@ -23,11 +32,14 @@ const WebGameText = memo(function GameText({ select, style, testID }: GameTextPr
   const element = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     // What the element shows, so that a change that leaves the text as it was touches nothing.
-    let shown = element.current?.textContent;
+    const target = element.current;
+    if (!target) return undefined;
+    let shown = target.textContent;
+    const write = textWriter(target);
     const follow = () => {
       const text = select(store.getState());
-      if (element.current && text !== shown) {
-        setText(element.current, text);
+      if (text !== shown) {
+        write(text);
         shown = text;
       }
     };
