@@ -192,11 +192,12 @@ test('the game’s first drawing already shows the side buttons’ icons', async
   }
 });
 
-test('the page asks at once for every script of the start, which comes in several, each opening with the compile hint', async () => {
+test('the page asks for no script of the game before the loading page is drawn, and then for every script of the start at once, each opening with the compile hint', async () => {
   const page = await (await fetch(GAME_URL)).text();
-  const preloaded = new Set(
-    [...page.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(([, src]) => src),
-  );
+  const tag = page.match(/<script src="\/start-game\.js" data-game="([^"]+)" data-steps="([^"]+)"/);
+  assert.ok(tag, 'the loading page’s script names the game’s scripts and the chunks of its steps');
+  const named = new Set(`${tag[1]} ${tag[2]}`.split(' '));
+  assert.doesNotMatch(page, /<link rel="preload" as="script"/, 'no script asked for by the page itself');
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {
     const tab = await browser.newPage();
@@ -212,11 +213,23 @@ test('the page asks at once for every script of the start, which comes in severa
     const firstDialog = requested.findIndex((src) => /\/[A-Za-z]*(Dialog|Notice|siteAccess)-/.test(src));
     const start = firstDialog === -1 ? requested : requested.slice(0, firstDialog);
     assert.deepEqual(
-      start.filter((src) => !preloaded.has(src)),
+      start.filter((src) => !named.has(src)),
       [],
-      'every script the start loads is preloaded by the page',
+      'every script the start loads is asked for with the others',
     );
     assert.ok(start.length >= 5, `the start comes in several scripts: ${start.join(' ')}`);
+    const { painted, asked } = await tab.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/_expo/static/js/'))
+        .map((entry) => entry.startTime),
+    }));
+    assert.ok(asked.length >= start.length, 'the scripts in the page’s timeline');
+    assert.ok(
+      Math.min(...asked) >= painted,
+      `the first script asked for at ${Math.min(...asked)} ms, the page drawn at ${painted} ms`,
+    );
     for (const src of start) {
       const text = await (await fetch(new URL(src, GAME_URL))).text();
       assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} opens with the compile hint`);

@@ -114,7 +114,7 @@ export function inlineLoadingChip(page, chipSvg) {
  */
 const START_GAME = 'start-game.js';
 const START_GAME_SCRIPT = `(() => {
-  const scripts = document.currentScript.dataset.game.split(' ');
+  const { game, steps } = document.currentScript.dataset;
   let started = false;
   const run = () => {
     if (started) return;
@@ -126,8 +126,11 @@ const START_GAME_SCRIPT = `(() => {
       if (faces.length > 0) requestAnimationFrame(layOut);
     };
     layOut();
-    // In the page's order, as its deferred tags ran.
-    for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
+    // In the page's order, as its deferred tags ran; then every chunk of the start's steps at once.
+    for (const src of game.split(' ')) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
+    for (const href of steps.split(' ').filter(Boolean)) {
+      document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href, fetchPriority: 'low' }));
+    }
   };
   const picture = document.querySelector('img.loading-tap');
   const show = () => picture?.classList.add('shown');
@@ -148,15 +151,14 @@ const START_GAME_SCRIPT = `(() => {
 })();
 `;
 
-export function runGameAfterLoadingPage(page) {
+export function runGameAfterLoadingPage(page, steps) {
   const tags = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^" ]+\.js)" defer><\/script>\s*/g)];
   if (tags.length === 0) throw new Error('the exported page loads no game script');
   const sources = tags.map(([, src]) => src);
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
-  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" defer></script>`;
+  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" data-steps="${steps.join(' ')}" defer></script>`;
   const [first, ...rest] = tags.map(([tag]) => tag);
   const withoutRest = rest.reduce((text, tag) => text.replace(tag, ''), page);
-  return withoutRest.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`).replace(first, `${start}\n`);
+  return withoutRest.replace(first, `${start}\n`);
 }
 
 /**
@@ -168,11 +170,6 @@ export function startStepChunks(entry) {
   const maps = [...entry.matchAll(/"paths":(\{[^{}]*\})/g)].map(([, map]) => JSON.parse(map));
   // A step's entry names the one chunk it is in, or the chunks it needs, in the order they load.
   return [...new Set(maps.flatMap((map) => Object.values(map).flat()))];
-}
-
-export function preloadStartSteps(page, chunks) {
-  const preloads = chunks.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
-  return page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
 }
 
 function entryScript(outDir, page) {
@@ -255,9 +252,8 @@ export async function finishWebApp(outDir) {
   };
   const exported = readFileSync(page, 'utf8');
   const steps = startStepChunks(entryScript(outDir, exported));
-  // The steps' chunks after the scripts the page runs first, which are asked for first.
   const announced = applyOptionsFirst(
-    inlineLoadingChip(preloadStartSteps(runGameAfterLoadingPage(announceTapButton(exported, tapButton)), steps), chipSvg),
+    inlineLoadingChip(runGameAfterLoadingPage(announceTapButton(exported, tapButton), steps), chipSvg),
   );
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
