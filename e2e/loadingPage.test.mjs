@@ -94,13 +94,7 @@ test('the game starts all the same when the loading page has nothing to draw', a
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {
     const page = await browser.newPage();
-    // The page with a chip that cannot be drawn (as under a policy refusing its data URL).
-    await page.route(GAME_URL, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/(class="loading-chip" src=")[^"]+/, '$1data:image/svg+xml,broken');
-      assert.match(body, /data:image\/svg\+xml,broken/);
-      await route.fulfill({ response, body });
-    });
+    await page.route('**/loading-chip.svg', (route) => route.abort());
     await page.goto(GAME_URL);
     await tapButton(page).waitFor();
   } finally {
@@ -192,12 +186,11 @@ test('the game’s first drawing already shows the side buttons’ icons', async
   }
 });
 
-test('the page asks for no script of the game before the loading page is drawn, and then for every script of the start at once, each opening with the compile hint', async () => {
+test('the page asks at once for every script of the start, which comes in several, each opening with the compile hint', async () => {
   const page = await (await fetch(GAME_URL)).text();
-  const tag = page.match(/<script src="\/start-game\.js" data-game="([^"]+)" data-steps="([^"]+)"/);
-  assert.ok(tag, 'the loading page’s script names the game’s scripts and the chunks of its steps');
-  const named = new Set(`${tag[1]} ${tag[2]}`.split(' '));
-  assert.doesNotMatch(page, /<link rel="preload" as="script"/, 'no script asked for by the page itself');
+  const preloaded = new Set(
+    [...page.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(([, src]) => src),
+  );
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {
     const tab = await browser.newPage();
@@ -213,49 +206,15 @@ test('the page asks for no script of the game before the loading page is drawn, 
     const firstDialog = requested.findIndex((src) => /\/[A-Za-z]*(Dialog|Notice|siteAccess)-/.test(src));
     const start = firstDialog === -1 ? requested : requested.slice(0, firstDialog);
     assert.deepEqual(
-      start.filter((src) => !named.has(src)),
+      start.filter((src) => !preloaded.has(src)),
       [],
-      'every script the start loads is asked for with the others',
+      'every script the start loads is preloaded by the page',
     );
     assert.ok(start.length >= 5, `the start comes in several scripts: ${start.join(' ')}`);
-    const { painted, asked } = await tab.evaluate(() => ({
-      painted: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      asked: performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.startsWith('/_expo/static/js/'))
-        .map((entry) => entry.startTime),
-    }));
-    assert.ok(asked.length >= start.length, 'the scripts in the page’s timeline');
-    assert.ok(
-      Math.min(...asked) >= painted,
-      `the first script asked for at ${Math.min(...asked)} ms, the page drawn at ${painted} ms`,
-    );
     for (const src of start) {
       const text = await (await fetch(new URL(src, GAME_URL))).text();
       assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} opens with the compile hint`);
     }
-  } finally {
-    await browser.close();
-  }
-});
-
-test('the loading page’s first paint waits on no file but the page', async () => {
-  const browser = await launchChromium(process.env.CHROMIUM_PATH);
-  try {
-    const page = await browser.newPage();
-    // Everything but the page itself held back: the loading page is drawn all the same, in its scheme.
-    await page.route(
-      (url) => url.pathname !== '/',
-      () => {},
-    );
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.goto(GAME_URL, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    const drawn = await page.evaluate(() => ({
-      scheme: document.documentElement.dataset.scheme,
-      chip: document.querySelector('img.loading-chip').complete,
-    }));
-    assert.deepEqual(drawn, { scheme: 'dark', chip: true });
   } finally {
     await browser.close();
   }

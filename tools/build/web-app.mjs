@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { render } from '../art/pictures.cjs';
-import { PAGE_OPTIONS_SCRIPT } from './page-options.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -93,16 +92,6 @@ export function announceTapButton(page, { twice, phone }) {
 }
 
 /**
- * The loading page's chip, the largest thing its first paint draws, in the page itself as a data
- * URL: that paint waits on no round trip for it.
- */
-export function inlineLoadingChip(page, chipSvg) {
-  const chip = 'src="/loading-chip.svg"';
-  if (!page.includes(chip)) throw new Error('the page template has no loading picture');
-  return page.replace(chip, `class="loading-chip" src="data:image/svg+xml,${encodeURIComponent(chipSvg)}"`);
-}
-
-/**
  * The loading page comes first: its first frame holds the chip alone; once that frame is drawn
  * (there is nothing to draw if the chip cannot load) the tap button's picture is shown as soon as
  * it is decoded and the game's scripts run. They are fetched from the start all
@@ -114,7 +103,7 @@ export function inlineLoadingChip(page, chipSvg) {
  */
 const START_GAME = 'start-game.js';
 const START_GAME_SCRIPT = `(() => {
-  const { game, steps } = document.currentScript.dataset;
+  const scripts = document.currentScript.dataset.game.split(' ');
   let started = false;
   const run = () => {
     if (started) return;
@@ -126,11 +115,8 @@ const START_GAME_SCRIPT = `(() => {
       if (faces.length > 0) requestAnimationFrame(layOut);
     };
     layOut();
-    // In the page's order, as its deferred tags ran; then every chunk of the start's steps at once.
-    for (const src of game.split(' ')) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
-    for (const href of steps.split(' ').filter(Boolean)) {
-      document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href, fetchPriority: 'low' }));
-    }
+    // In the page's order, as its deferred tags ran.
+    for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
   };
   const picture = document.querySelector('img.loading-tap');
   const show = () => picture?.classList.add('shown');
@@ -144,21 +130,22 @@ const START_GAME_SCRIPT = `(() => {
     picture?.decode().then(show, () => {});
     run();
   }).observe({ type: 'paint', buffered: true });
-  document.querySelector('img.loading-chip')?.addEventListener('error', () => {
+  document.querySelector('img[src="/loading-chip.svg"]')?.addEventListener('error', () => {
     show();
     run();
   });
 })();
 `;
 
-export function runGameAfterLoadingPage(page, steps) {
+export function runGameAfterLoadingPage(page) {
   const tags = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^" ]+\.js)" defer><\/script>\s*/g)];
   if (tags.length === 0) throw new Error('the exported page loads no game script');
   const sources = tags.map(([, src]) => src);
-  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" data-steps="${steps.join(' ')}" defer></script>`;
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
+  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" defer></script>`;
   const [first, ...rest] = tags.map(([tag]) => tag);
   const withoutRest = rest.reduce((text, tag) => text.replace(tag, ''), page);
-  return withoutRest.replace(first, `${start}\n`);
+  return withoutRest.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`).replace(first, `${start}\n`);
 }
 
 /**
@@ -172,17 +159,43 @@ export function startStepChunks(entry) {
   return [...new Set(maps.flatMap((map) => Object.values(map).flat()))];
 }
 
+export function preloadStartSteps(page, chunks) {
+  const preloads = chunks.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
+  return page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
+}
+
 function entryScript(outDir, page) {
   const sources = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[^" ]+\.js)" defer><\/script>/g)];
   if (sources.length !== 1) throw new Error(`the exported page loads ${sources.length} entry scripts`);
   return readFileSync(join(outDir, sources[0][1]), 'utf8');
 }
 
-// The options script (tools/build/page-options.mjs) first in the head, before anything is drawn.
+/**
+ * The loading page is drawn in the scheme the game will be: the player's choice in the game's
+ * options (its key-value store is this origin's localStorage, the options under "options"), or
+ * else the system's; and its pulse stops where the player turned motion off. A blocking script in
+ * the head, so the first paint already has both, and a file of its own under the page's policy.
+ * The game keeps the root's data-scheme and the theme colour in step from then on.
+ */
+const PAGE_OPTIONS = 'page-options.js';
+const PAGE_OPTIONS_SCRIPT = `(() => {
+  let options;
+  try {
+    options = JSON.parse(localStorage.getItem('options') ?? 'null');
+  } catch {}
+  const theme = options?.theme;
+  const dark = theme === 'Dark' || (theme !== 'Light' && matchMedia('(prefers-color-scheme: dark)').matches);
+  document.documentElement.dataset.scheme = dark ? 'dark' : 'light';
+  if (options?.motion === false) document.documentElement.dataset.motion = 'off';
+  const bar = document.querySelector('meta[name="theme-color"]');
+  if (dark && bar?.dataset.dark) bar.content = bar.dataset.dark;
+})();
+`;
+
 function applyOptionsFirst(page) {
   const bar = /<meta name="theme-color"[^>]*>/;
   if (!bar.test(page)) throw new Error('the page template has no theme colour');
-  return page.replace(bar, (tag) => `${tag}\n    <script>${PAGE_OPTIONS_SCRIPT}</script>`);
+  return page.replace(bar, (tag) => `${tag}\n    <script src="/${PAGE_OPTIONS}"></script>`);
 }
 
 // Registered by the build rather than the template, so the development server
@@ -230,6 +243,7 @@ export async function finishWebApp(outDir) {
   writeFileSync(join(outDir, 'manifest.json'), JSON.stringify(manifest, null, 2));
 
   const chipSvg = readFileSync(CHIP_SVG, 'utf8').trim();
+  writeFileSync(join(outDir, 'loading-chip.svg'), chipSvg);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const size of ICON_SIZES) {
     writeFileSync(
@@ -246,14 +260,16 @@ export async function finishWebApp(outDir) {
   writeFileSync(join(outDir, REGISTER_WORKER), REGISTER_WORKER_SCRIPT);
   const page = join(outDir, 'index.html');
   writeFileSync(join(outDir, START_GAME), START_GAME_SCRIPT);
+  writeFileSync(join(outDir, PAGE_OPTIONS), PAGE_OPTIONS_SCRIPT);
   const tapButton = {
     twice: exportedPicture(outDir, '2x/tap-button.png'),
     phone: exportedPicture(outDir, 'tap-button.png'),
   };
   const exported = readFileSync(page, 'utf8');
   const steps = startStepChunks(entryScript(outDir, exported));
+  // The steps' chunks after the scripts the page runs first, which are asked for first.
   const announced = applyOptionsFirst(
-    inlineLoadingChip(runGameAfterLoadingPage(announceTapButton(exported, tapButton), steps), chipSvg),
+    preloadStartSteps(runGameAfterLoadingPage(announceTapButton(exported, tapButton)), steps),
   );
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 

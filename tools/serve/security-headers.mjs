@@ -1,8 +1,6 @@
 // The security headers sent with every answer of the game's server. The page
-// may load only its own files (and the loading page's chip, a data URL), run only
-// those and the loading page's options script, and talk only to its own origin and
-// to the services its build was configured for (src/settings.ts reads the same settings).
-import { PAGE_OPTIONS_SOURCE } from '../build/page-options.mjs';
+// may load only its own files and talk only to its own origin and to the
+// services its build was configured for (src/settings.ts reads the same settings).
 
 // src/settings.ts sends screen views here when the build names no endpoint.
 const DEFAULT_ANALYTICS = 'https://www.google-analytics.com';
@@ -33,12 +31,10 @@ export function connectOrigins(settings = {}) {
 function contentSecurityPolicy(settings) {
   const directives = {
     'default-src': ["'none'"],
-    // The page's own files, and the loading page's options script in its head, by its hash.
-    'script-src': ["'self'", PAGE_OPTIONS_SOURCE],
+    'script-src': ["'self'"],
     // react-native-web and expo-font write their styles into <style> elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // The loading page's chip is a data URL in the page.
-    'img-src': ["'self'", 'data:'],
+    'img-src': ["'self'"],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...connectOrigins(settings)],
     'manifest-src': ["'self'"],

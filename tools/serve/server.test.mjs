@@ -1,7 +1,6 @@
 // The server of `npm start`, spoken to over real HTTP, serving the game's test build
 // (the browser tests' runner, e2e/run.mjs, builds and serves it and names it in GAME_URL).
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
@@ -138,7 +137,7 @@ test('ranges: a part of the file itself, 416 for a malformed or unsatisfiable on
 });
 
 test("a part of any file carries the file's own type, the first byte alone included", async () => {
-  const script = (await get('/')).body.toString().match(/\/_expo\/static\/js\/web\/[^" ]+\.js/)[0];
+  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
   for (const path of ['/', script, '/favicon.ico', '/icons/icon-192.png', '/sw.js']) {
     const whole = await get(path);
     assert.equal(whole.status, 200, path);
@@ -193,7 +192,7 @@ test('the page is revalidated, hashed files are cached for good, and both come c
   assert.equal((await get('/', { 'accept-encoding': 'br;q=0, gzip' })).headers['content-encoding'], 'gzip');
 
   // The entry script: the first the page names can be too small for a compressed copy.
-  const script = (await get('/')).body.toString().match(/\/_expo\/static\/js\/web\/index-[^" ]+\.js/)[0];
+  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)[1];
   const gzipped = await get(script, { 'accept-encoding': 'gzip' });
   assert.equal(gzipped.headers['content-encoding'], 'gzip');
   assert.equal(gzipped.headers['cache-control'], 'public, max-age=31536000, immutable');
@@ -211,14 +210,12 @@ test('the page is revalidated, hashed files are cached for good, and both come c
   assert.equal((await get('/favicon.ico')).headers['content-type'], 'image/x-icon');
 });
 
-test('the policy allows scripts of the page itself and its one inline script, by its hash, and the analytics endpoint the build names', async () => {
+test('the policy allows scripts of the page itself only, and the analytics endpoint the build names', async () => {
   const page = await get('/');
   const policy = page.headers['content-security-policy'];
-  const inline = [...page.body.toString().matchAll(/<script(?![^>]*\bsrc=)[^>]*>([^<]*)<\/script>/g)];
-  assert.equal(inline.length, 1, "one inline script, the loading page's options");
-  const hash = createHash('sha256').update(inline[0][1]).digest('base64');
-  assert.ok(policy.includes(`script-src 'self' 'sha256-${hash}';`), `${policy} names the inline script's hash`);
+  assert.match(policy, /script-src 'self';/);
   assert.match(policy, new RegExp(`connect-src 'self' http://127\\.0\\.0\\.1:${ANALYTICS_PORT};`));
+  assert.doesNotMatch(page.body.toString(), /<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script');
 });
 
 test('the policy reaches the analytics and content origins a build is configured for, and nothing else', () => {
