@@ -1,4 +1,4 @@
-import { startTransition, useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState } from 'react';
 
 import type { GameState } from '../rules';
 import type { GameHost } from './host';
@@ -20,13 +20,16 @@ export function useGameDeferredWhileReading<T>(
   // useGameStore has made sure that there is a game above.
   const { notices } = useContext(GameContext) as GameHost;
   const [selected, setSelected] = useState(() => selector(store.getState()));
+  // The last selection asked for: a tick that leaves it equal asks React for nothing.
+  const asked = useRef(selected);
   useEffect(() => {
-    const show = () =>
-      setSelected((shown) => {
-        const next = selector(store.getState());
-        return isEqual(shown, next) ? shown : next;
-      });
-    const follow = () => (notices.getState().storage === 'reading' ? startTransition(show) : show());
+    const follow = () => {
+      const next = selector(store.getState());
+      if (isEqual(asked.current, next)) return;
+      asked.current = next;
+      if (notices.getState().storage === 'reading') startTransition(() => setSelected(next));
+      else setSelected(next);
+    };
     // A change between the first render and this subscription.
     follow();
     return store.subscribe(follow);
