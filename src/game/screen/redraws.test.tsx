@@ -96,6 +96,24 @@ test('a tick that buys and uncovers nothing redraws the balance and no piece of 
   expect(Object.fromEntries(mockDraws)).toEqual({});
 });
 
+test('a badge that changes as the balance grows past a price redraws its button, not the side column', async () => {
+  // Two Grandmas make 2 chips a second: the second tick pays for a Cursor (15 chips).
+  await AsyncStorage.multiSet([
+    ['chips', '11.5'],
+    ['myBuildings', '{"1":{"id":1,"amount":2,"cps":1,"multiplier":1}}'],
+    ['highestChips', '1000'],
+  ]);
+  await renderGameScreen();
+  await tick();
+  expect(screen.getByRole('button', { name: 'Shop' })).toBeTruthy();
+
+  mockDraws.clear();
+  await tick();
+
+  expect(screen.getByRole('button', { name: 'Shop, 1 affordable' })).toBeTruthy();
+  expect(mockDraws.get('SideColumn')).toBeUndefined();
+});
+
 test('the holdings read back at the start come a commit after the rest of the screen, and a purchase’s with it', async () => {
   await twoGrandmas();
   // The screen plays once it is drawn and told so.

@@ -6,6 +6,7 @@ import { Text } from '../../../ui/Text';
 import { useCloud } from '../../engine/useCloud';
 import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
+import type { GameState } from '../../rules/state';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
 import { GameButton } from '../GameButton';
 import { SIDE_MARGIN } from '../layout';
@@ -33,8 +34,6 @@ export function SideColumn() {
   const palette = usePalette();
   const top = useGame((game) => (game.view.screenHeight ?? 0) / 2 - 30);
   const showAd = useGame((game) => game.showAd);
-  const buildings = useGame(affordableBuildings);
-  const upgrades = useGame(affordableUpgrades);
   const actions = useGameActions();
   const [statisticsOpen, setStatisticsVisible] = useState(false);
   const [accountOpen, setAccountVisible] = useState(false);
@@ -45,10 +44,10 @@ export function SideColumn() {
   const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
   return (
     <View style={[styles.column, { top }]}>
-      <SideButton label={SHOP_NAME} affordable={buildings} onPress={actions.openShop}>
+      <SideButton label={SHOP_NAME} countAffordable={affordableBuildings} onPress={actions.openShop}>
         <RaisedIcon set="material" name="shopping-cart" color={palette.game.shop} size={30} padding={10} />
       </SideButton>
-      <SideButton label={UPGRADES_NAME} affordable={upgrades} onPress={actions.openUpgrades}>
+      <SideButton label={UPGRADES_NAME} countAffordable={affordableUpgrades} onPress={actions.openUpgrades}>
         <RaisedIcon
           set="community"
           name="arrow-up-bold-hexagon-outline"
@@ -94,14 +93,26 @@ export function SideColumn() {
 
 interface SideButtonProps {
   label: string;
-  /** How many things the dialog behind it offers within the balance; a badge shows it. */
-  affordable?: number;
+  /**
+   * How many things the dialog behind it offers within the balance; a badge shows it. Read here,
+   * so that a change of the count (as the balance grows past a price) redraws this button alone,
+   * not the column with its dialogs.
+   */
+  countAffordable?: (game: GameState) => number;
   onPress: () => void;
   children: ReactNode;
 }
 
-const SideButton = memo(function SideButton({ label, affordable = 0, onPress, children }: SideButtonProps) {
+const noneOffered = () => 0;
+
+const SideButton = memo(function SideButton({
+  label,
+  countAffordable = noneOffered,
+  onPress,
+  children,
+}: SideButtonProps) {
   const styles = useStyles();
+  const affordable = useGame(countAffordable);
   return (
     <GameButton
       label={affordable > 0 ? `${label}, ${affordable} affordable` : label}
