@@ -44,10 +44,10 @@ export function SideColumn() {
   const elsewhere = useGameNotices((notices) => notices.play === 'elsewhere');
   return (
     <View style={[styles.column, { top }]}>
-      <SideButton label={SHOP_NAME} countAffordable={affordableBuildings} onPress={actions.openShop}>
+      <OfferButton label={SHOP_NAME} countAffordable={affordableBuildings} onPress={actions.openShop}>
         <RaisedIcon set="material" name="shopping-cart" color={palette.game.shop} size={30} padding={10} />
-      </SideButton>
-      <SideButton label={UPGRADES_NAME} countAffordable={affordableUpgrades} onPress={actions.openUpgrades}>
+      </OfferButton>
+      <OfferButton label={UPGRADES_NAME} countAffordable={affordableUpgrades} onPress={actions.openUpgrades}>
         <RaisedIcon
           set="community"
           name="arrow-up-bold-hexagon-outline"
@@ -55,7 +55,7 @@ export function SideColumn() {
           size={30}
           padding={10}
         />
-      </SideButton>
+      </OfferButton>
       <SideButton label="Statistics" onPress={() => setStatisticsVisible(true)}>
         <RaisedIcon set="material" name="bar-chart" color={palette.game.accent} size={30} padding={10} />
       </SideButton>
@@ -93,26 +93,26 @@ export function SideColumn() {
 
 interface SideButtonProps {
   label: string;
-  /**
-   * How many things the dialog behind it offers within the balance; a badge shows it. Read here,
-   * so that a change of the count (as the balance grows past a price) redraws this button alone,
-   * not the column with its dialogs.
-   */
-  countAffordable?: (game: GameState) => number;
+  /** How many things the dialog behind it offers within the balance; a badge shows it. */
+  affordable?: number;
   onPress: () => void;
   children: ReactNode;
 }
 
-const noneOffered = () => 0;
+/**
+ * A side button whose badge counts what its dialog offers within the balance. The count is read
+ * here, so that a change of it (as the balance grows past a price) redraws this button alone, not
+ * the column with its dialogs.
+ */
+function OfferButton({
+  countAffordable,
+  ...button
+}: Omit<SideButtonProps, 'affordable'> & { countAffordable: (game: GameState) => number }) {
+  return <SideButton {...button} affordable={useGame(countAffordable)} />;
+}
 
-const SideButton = memo(function SideButton({
-  label,
-  countAffordable = noneOffered,
-  onPress,
-  children,
-}: SideButtonProps) {
+const SideButton = memo(function SideButton({ label, affordable = 0, onPress, children }: SideButtonProps) {
   const styles = useStyles();
-  const affordable = useGame(countAffordable);
   return (
     <GameButton
       label={affordable > 0 ? `${label}, ${affordable} affordable` : label}
