@@ -102,28 +102,30 @@ test('the game starts all the same when the loading page has nothing to draw', a
   }
 });
 
-/** Each face the page writes its texts in ("family weight style"), once, in order. */
-const facesIn = (page, selector) =>
+/** What the page writes in each face ("family weight size style"): its characters, once each, in order. */
+const writtenByFace = (page, selector) =>
   page.evaluate((selector) => {
-    const faces = new Set();
+    const faces = {};
     for (const element of document.querySelectorAll(selector)) {
-      const writes = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim(),
-      );
-      if (!writes) continue;
-      const { fontFamily, fontWeight, fontStyle } = getComputedStyle(element);
-      faces.add(`${fontFamily} ${fontWeight} ${fontStyle}`);
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent.replace(/\s/g, ''))
+        .join('');
+      if (!text) continue;
+      const { fontFamily, fontWeight, fontSize, fontStyle } = getComputedStyle(element);
+      const face = `${fontFamily} ${fontWeight} ${fontSize} ${fontStyle}`;
+      faces[face] = [...new Set([...(faces[face] ?? ''), ...text])].sort().join('');
     }
-    return [...faces].sort();
+    return faces;
   }, selector);
 
-test('the loading page writes, unseen, in every face the first screen writes in, a new player’s and a returning one’s', async () => {
+test('the loading page writes, unseen, every character the first screen writes, in its face and size, a new player’s and a returning one’s', async () => {
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {
     const loading = await browser.newPage();
     await loading.route('**/_expo/static/js/**', (route) => route.abort());
     await loading.goto(GAME_URL);
-    const prepared = await facesIn(loading, '.loading .faces, .loading .faces *');
+    const prepared = await writtenByFace(loading, '.loading .faces *');
     // Laid out, one face after another, once the game's scripts are asked for, and never seen.
     await loading.waitForFunction(() => document.querySelector('.loading .faces span:not(.laid-out)') === null);
     const unseen = await loading.locator('.loading .faces').evaluate((element) => ({
@@ -133,7 +135,7 @@ test('the loading page writes, unseen, in every face the first screen writes in,
       hidden: element.getAttribute('aria-hidden'),
     }));
     assert.deepEqual(unseen, {
-      shown: ['inline', 'inline', 'inline'],
+      shown: Object.keys(prepared).map(() => 'inline'),
       visibility: 'hidden',
       position: 'absolute',
       hidden: 'true',
@@ -153,11 +155,14 @@ test('the loading page writes, unseen, in every face the first screen writes in,
       await page.goto(GAME_URL);
       await tapButton(page).waitFor();
       await restored(page);
-      const written = await facesIn(page, '#root *');
+      const written = await writtenByFace(page, '#root *');
       // The icons' own fonts come with the game's script.
-      const missing = written.filter((face) => !/^material/.test(face) && !prepared.includes(face));
-      assert.deepEqual(missing, [], `faces the loading page does not write in, ${saved ? 'returning' : 'new'} player`);
-      assert.ok(written.length > 2, `the first screen writes in several faces: ${written.join('; ')}`);
+      const missing = Object.entries(written)
+        .filter(([face]) => !/^material/.test(face))
+        .map(([face, characters]) => [face, [...characters].filter((character) => !prepared[face]?.includes(character)).join('')])
+        .filter(([, characters]) => characters !== '');
+      assert.deepEqual(missing, [], `what the loading page does not write, ${saved ? 'returning' : 'new'} player`);
+      assert.ok(Object.keys(written).length > 2, `the first screen writes in several faces: ${Object.keys(written).join('; ')}`);
     }
   } finally {
     await browser.close();

@@ -108,13 +108,14 @@ const START_GAME_SCRIPT = `(() => {
   const run = () => {
     if (started) return;
     started = true;
-    // The faces the game writes in, one a frame, each found by a layout of its own before the game's.
+    // The faces the game writes in, one a frame, each found by a layout of its own before the game's
+    // (each from a frame's callback: one added now would share the next frame's layout).
     const faces = [...document.querySelectorAll('.loading .faces span')];
     const layOut = () => {
       faces.shift()?.classList.add('laid-out');
       if (faces.length > 0) requestAnimationFrame(layOut);
     };
-    layOut();
+    requestAnimationFrame(layOut);
     // In the page's order, as its deferred tags ran.
     for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
   };
