@@ -191,11 +191,12 @@ test('the game’s first drawing already shows the side buttons’ icons', async
   }
 });
 
-test('the page asks at once for every script of the start, which comes in several, each opening with the compile hint', async () => {
+test('once the loading page is drawn, it asks for every script of the start, which comes in several, each opening with the compile hint', async () => {
   const page = await (await fetch(GAME_URL)).text();
-  const preloaded = new Set(
-    [...page.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(([, src]) => src),
-  );
+  const tag = page.match(/<script src="\/start-game\.js" data-game="([^"]+)" data-chunks="([^"]*)" defer>/);
+  assert.ok(tag, 'the start script names the game scripts and the chunks');
+  const named = new Set(`${tag[1]} ${tag[2]}`.split(' '));
+  assert.doesNotMatch(page, /<link rel="preload" as="script"/, 'the page asks for no script before its first paint');
   const browser = await launchChromium(process.env.CHROMIUM_PATH);
   try {
     const tab = await browser.newPage();
@@ -211,11 +212,19 @@ test('the page asks at once for every script of the start, which comes in severa
     const firstDialog = requested.findIndex((src) => /\/[A-Za-z]*(Dialog|Notice|siteAccess)-/.test(src));
     const start = firstDialog === -1 ? requested : requested.slice(0, firstDialog);
     assert.deepEqual(
-      start.filter((src) => !preloaded.has(src)),
+      start.filter((src) => !named.has(src)),
       [],
-      'every script the start loads is preloaded by the page',
+      'every script the start loads is named by the start script',
     );
     assert.ok(start.length >= 5, `the start comes in several scripts: ${start.join(' ')}`);
+    const askedBeforePaint = await tab.evaluate((start) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => start.includes(new URL(entry.name).pathname) && entry.startTime < paint)
+        .map((entry) => entry.name);
+    }, start);
+    assert.deepEqual(askedBeforePaint, [], 'scripts asked for before the first paint');
     for (const src of start) {
       const text = await (await fetch(new URL(src, GAME_URL))).text();
       assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} opens with the compile hint`);

@@ -94,16 +94,19 @@ export function announceTapButton(page, { twice, phone }) {
 /**
  * The loading page comes first: its first frame holds the chip alone; once that frame is drawn
  * (there is nothing to draw if the chip cannot load) the tap button's picture is shown as soon as
- * it is decoded and the game's scripts run. They are fetched from the start all
- * the same, at low priority, so they rarely wait; but scripts that arrive first no longer replace
- * the loading page unseen, nor hold up its largest paint. The first contentful paint is watched
- * through the performance timeline, which also tells in a hidden page or under a test's stopped
- * clock; a page that is hidden, or a browser that does not tell, runs them at once.
- * A file of its own, told the game's scripts by its tag, as the page's policy forbids inline scripts.
+ * it is decoded, the game's scripts run, and the chunks of the start's steps are asked for, one
+ * request a task (each costs its task a millisecond or two at 4x; forty in one were a long task).
+ * Asked for from the page's head, the scripts arrived before that first paint, unneeded for it;
+ * Lighthouse, which does not see their short evaluations, counted every one that came first in
+ * the largest paint (the chip). The first
+ * contentful paint is watched through the performance timeline, which also tells in a hidden page
+ * or under a test's stopped clock; a page that is hidden, or a browser that does not tell, runs
+ * them at once. A file of its own, told the game's scripts and the chunks by its tag, as the
+ * page's policy forbids inline scripts.
  */
 const START_GAME = 'start-game.js';
 const START_GAME_SCRIPT = `(() => {
-  const scripts = document.currentScript.dataset.game.split(' ');
+  const { game, chunks } = document.currentScript.dataset;
   let started = false;
   const run = () => {
     if (started) return;
@@ -117,7 +120,16 @@ const START_GAME_SCRIPT = `(() => {
     };
     requestAnimationFrame(layOut);
     // In the page's order, as its deferred tags ran.
-    for (const src of scripts) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
+    for (const src of game.split(' ')) document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
+    // In the order the steps load them, ahead of the steps, which would otherwise each wait for its own.
+    const unasked = chunks ? chunks.split(' ') : [];
+    const ask = () => {
+      const href = unasked.shift();
+      if (href === undefined) return;
+      document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href, fetchPriority: 'low' }));
+      setTimeout(ask);
+    };
+    ask();
   };
   const picture = document.querySelector('img.loading-tap');
   const show = () => picture?.classList.add('shown');
@@ -138,31 +150,26 @@ const START_GAME_SCRIPT = `(() => {
 })();
 `;
 
-export function runGameAfterLoadingPage(page) {
+/**
+ * The page's own game scripts are run by the start script instead, which also asks for `chunks`.
+ * The app's start loads its steps as chunks of their own, one after another (src/main/start): so
+ * that no step waits on the network for its chunk, all of them are asked for at the start.
+ */
+export function runGameAfterLoadingPage(page, chunks) {
   const tags = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^" ]+\.js)" defer><\/script>\s*/g)];
   if (tags.length === 0) throw new Error('the exported page loads no game script');
   const sources = tags.map(([, src]) => src);
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
-  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" defer></script>`;
+  const start = `<script src="/${START_GAME}" data-game="${sources.join(' ')}" data-chunks="${chunks.join(' ')}" defer></script>`;
   const [first, ...rest] = tags.map(([tag]) => tag);
   const withoutRest = rest.reduce((text, tag) => text.replace(tag, ''), page);
-  return withoutRest.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`).replace(first, `${start}\n`);
+  return withoutRest.replace(first, `${start}\n`);
 }
 
-/**
- * The app's start loads its steps as chunks of their own, one after another (src/main/start): the
- * page asks for all of them at once, beside the scripts it starts with, so that no step waits on
- * the network for its chunk. The entry script names them, as the only chunks it loads.
- */
+/** The chunks the entry script names, as the only chunks it loads: the start's steps. */
 export function startStepChunks(entry) {
   const maps = [...entry.matchAll(/"paths":(\{[^{}]*\})/g)].map(([, map]) => JSON.parse(map));
   // A step's entry names the one chunk it is in, or the chunks it needs, in the order they load.
   return [...new Set(maps.flatMap((map) => Object.values(map).flat()))];
-}
-
-export function preloadStartSteps(page, chunks) {
-  const preloads = chunks.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`);
-  return page.replace('</head>', `  ${preloads.join('\n  ')}\n  </head>`);
 }
 
 function entryScript(outDir, page) {
@@ -268,10 +275,7 @@ export async function finishWebApp(outDir) {
   };
   const exported = readFileSync(page, 'utf8');
   const steps = startStepChunks(entryScript(outDir, exported));
-  // The steps' chunks after the scripts the page runs first, which are asked for first.
-  const announced = applyOptionsFirst(
-    preloadStartSteps(runGameAfterLoadingPage(announceTapButton(exported, tapButton)), steps),
-  );
+  const announced = applyOptionsFirst(runGameAfterLoadingPage(announceTapButton(exported, tapButton), steps));
   writeFileSync(page, announced.replace('</head>', `  <script src="/${REGISTER_WORKER}" defer></script>\n  </head>`));
 
   const { count, size } = await generateSW({
