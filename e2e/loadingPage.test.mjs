@@ -159,10 +159,16 @@ test('the loading page writes, unseen, every character the first screen writes, 
       // The icons' own fonts come with the game's script.
       const missing = Object.entries(written)
         .filter(([face]) => !/^material/.test(face))
-        .map(([face, characters]) => [face, [...characters].filter((character) => !prepared[face]?.includes(character)).join('')])
+        .map(([face, characters]) => [
+          face,
+          [...characters].filter((character) => !prepared[face]?.includes(character)).join(''),
+        ])
         .filter(([, characters]) => characters !== '');
       assert.deepEqual(missing, [], `what the loading page does not write, ${saved ? 'returning' : 'new'} player`);
-      assert.ok(Object.keys(written).length > 2, `the first screen writes in several faces: ${Object.keys(written).join('; ')}`);
+      assert.ok(
+        Object.keys(written).length > 2,
+        `the first screen writes in several faces: ${Object.keys(written).join('; ')}`,
+      );
     }
   } finally {
     await browser.close();
