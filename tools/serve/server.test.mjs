@@ -137,7 +137,7 @@ test('ranges: a part of the file itself, 416 for a malformed or unsatisfiable on
 });
 
 test("a part of any file carries the file's own type, the first byte alone included", async () => {
-  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  const script = (await get('/')).body.toString().match(/\/_expo\/static\/js\/web\/[^" ]+\.js/)[0];
   for (const path of ['/', script, '/favicon.ico', '/icons/icon-192.png', '/sw.js']) {
     const whole = await get(path);
     assert.equal(whole.status, 200, path);
@@ -192,7 +192,7 @@ test('the page is revalidated, hashed files are cached for good, and both come c
   assert.equal((await get('/', { 'accept-encoding': 'br;q=0, gzip' })).headers['content-encoding'], 'gzip');
 
   // The entry script: the first the page names can be too small for a compressed copy.
-  const script = (await get('/')).body.toString().match(/"(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)[1];
+  const script = (await get('/')).body.toString().match(/\/_expo\/static\/js\/web\/index-[^" ]+\.js/)[0];
   const gzipped = await get(script, { 'accept-encoding': 'gzip' });
   assert.equal(gzipped.headers['content-encoding'], 'gzip');
   assert.equal(gzipped.headers['cache-control'], 'public, max-age=31536000, immutable');
