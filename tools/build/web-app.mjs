@@ -95,14 +95,13 @@ export function announceTapButton(page, { twice, phone }) {
  * The loading page comes first: its first frame holds the chip alone; once that frame is drawn
  * (there is nothing to draw if the chip cannot load) the tap button's picture is shown as soon as
  * it is decoded, the game's scripts run, and the chunks of the start's steps are asked for, one
- * request a task (each costs its task a millisecond or two at 4x; forty in one were a long task).
+ * request a task (each costs its task a millisecond or two at 4x; all in one were a long task).
  * Asked for from the page's head, the scripts arrived before that first paint, unneeded for it;
  * Lighthouse, which does not see their short evaluations, counted every one that came first in
- * the largest paint (the chip). The first
- * contentful paint is watched through the performance timeline, which also tells in a hidden page
- * or under a test's stopped clock; a page that is hidden, or a browser that does not tell, runs
- * them at once. A file of its own, told the game's scripts and the chunks by its tag, as the
- * page's policy forbids inline scripts.
+ * the largest paint (the chip). The first contentful paint is watched through the performance
+ * timeline, which also tells in a hidden page or under a test's stopped clock; a page that is
+ * hidden, or a browser that does not tell, runs them at once. A file of its own, told the game's
+ * scripts and the chunks by its tag, as the page's policy forbids inline scripts.
  */
 const START_GAME = 'start-game.js';
 const START_GAME_SCRIPT = `(() => {
