@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { countReactCommits } from '../tools/browser/reactCommits.mjs';
-import { restored, seedSave, tapButton, withGame } from './harness.mjs';
+import { motionEnded, newGamePlaying, restored, seedSave, tapButton, withGame } from './harness.mjs';
 
 // What a tap and an idle tick cause in the browser, counted: a change that makes the game do more
 // each second (a React render, a write, a question to the lock manager) fails here on any machine.
@@ -108,5 +108,62 @@ test('a tap draws its label without a React render, and an idle tick writes the 
         idle.lockQueries - start.lockQueries <= late.length,
         `${idle.lockQueries - start.lockQueries} lock queries`,
       );
+    },
+  ));
+
+/**
+ * What taps send the page, counted: their events that reach the document, where the page's own
+ * handlers listen above the button, and the events of any animation or transition, anywhere.
+ */
+function countEventsOfTaps() {
+  window.__pressEventsAbove = [];
+  window.__motionEvents = [];
+  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click']) {
+    document.addEventListener(
+      type,
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('[aria-label="Tap for chips"]'))
+          window.__pressEventsAbove.push(type);
+      },
+      { passive: true },
+    );
+  }
+  for (const type of ['animationstart', 'animationend', 'transitionrun', 'transitionstart', 'transitionend']) {
+    document.addEventListener(
+      type,
+      (event) => window.__motionEvents.push(`${type} on ${event.target.outerHTML.slice(0, 300)}`),
+      { capture: true, passive: true },
+    );
+  }
+}
+
+test("a tap's events go no further than the button and its motion sends none; a press begun elsewhere ends where it began", () =>
+  withGame(
+    {
+      touch: true,
+      viewport: { width: 390, height: 844 },
+      beforeLoad: (page) => page.addInitScript(countEventsOfTaps),
+    },
+    async ({ page }) => {
+      await newGamePlaying(page);
+      // The loading page's own motion is over before the game plays.
+      await page.evaluate(() => (window.__motionEvents.length = 0));
+      const box = await tapButton(page).boundingBox();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      for (let i = 0; i < 3; i += 1) await page.touchscreen.tap(x, y);
+      await page.mouse.click(x, y);
+      await page.waitForFunction(() => localStorage.getItem('chips') === '4');
+      await motionEnded(page);
+      const sent = await page.evaluate(() => ({ above: window.__pressEventsAbove, motion: window.__motionEvents }));
+      assert.deepEqual(sent, { above: [], motion: [] }, 'taps by touch and mouse');
+
+      // Pressed above the button and let go over it: no tap, and the page sees its release.
+      await page.mouse.move(x, box.y - 40);
+      await page.mouse.down();
+      await page.mouse.move(x, y);
+      await page.mouse.up();
+      assert.deepEqual(await page.evaluate(() => window.__pressEventsAbove), ['pointerup', 'mouseup']);
+      await page.mouse.click(x, y);
+      await page.waitForFunction(() => localStorage.getItem('chips') === '5');
     },
   ));

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../ui/Text';
 import { useGameActions, useGameStore } from '../../../engine/useGame';
@@ -15,18 +15,14 @@ import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
 // taps come and labels end: through React every tap would render and commit the list twice (a
 // label in, a label out), at twenty taps a second most of a slow phone's frames.
 
-// Browsers have no native driver: a CSS animation runs the motion off the main thread.
-const motion = {
-  animationKeyframes: [
-    {
-      '0%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
-      '100%': { opacity: 0, transform: 'translateY(-15px) scale(3)' },
-    },
-  ],
-  animationDuration: `${LABEL_LIFE_MS}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationFillMode: 'forwards',
-} as ViewStyle;
+// Browsers have no native driver: the browser's own animation runs the motion off the main thread.
+// Unlike a CSS animation it sends the page no events, which React would dispatch at its root on
+// every tap.
+const FLOAT_KEYFRAMES = [
+  { opacity: 1, transform: 'translateY(0px) scale(1)' },
+  { opacity: 0, transform: 'translateY(-15px) scale(3)' },
+];
+const FLOAT_TIMING: KeyframeAnimationOptions = { duration: LABEL_LIFE_MS, easing: 'ease-in-out', fill: 'forwards' };
 
 // A plain picture: the platform image reloads and redraws itself twice on every mount.
 const chipsUri = Asset.fromModule(chipsPicture as number).uri;
@@ -57,6 +53,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       const text = label.firstElementChild;
       if (text) text.textContent = `+${tapValue(game)}`;
       into.append(label);
+      label.animate(FLOAT_KEYFRAMES, FLOAT_TIMING);
       afloat.set(
         label,
         setTimeout(() => {
@@ -88,7 +85,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
   return (
     <View ref={layer as never} style={styles.layer}>
       <View style={styles.hidden}>
-        <View ref={model as never} style={[labelStyles.label, styles.motion]}>
+        <View ref={model as never} style={labelStyles.label}>
           <Text style={labelStyles.text} />
           <img src={chipsUri} style={iconStyle} alt="" draggable={false} />
         </View>
@@ -101,7 +98,6 @@ const styles = StyleSheet.create({
   // Where the column's labels are placed from: its top left corner, taking no room and no touch.
   layer: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
   hidden: { display: 'none' },
-  motion,
 });
 
 export const { FloatingLabels } = { FloatingLabels: WebFloatingLabels } satisfies FloatingLabelsModule;

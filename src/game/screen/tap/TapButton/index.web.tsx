@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setFocusHome } from '../../../platform/dialogLayer';
@@ -10,11 +10,16 @@ import type { TapButtonModule, TapButtonProps } from './types';
 // twenty taps a second costs frames. Here the pointer goes straight to the handler, on touch down
 // (a browser press otherwise waits 50 ms and a quicker tap is lost), without React Native's
 // responder negotiation, and the press scale is set on the element itself, where the browser eases it.
+// The events of a press begun here stop at the button: above it, React's listeners at the root and
+// the responder's on the document would each dispatch all of them to nobody, a few milliseconds a
+// tap on a slow phone. A press begun elsewhere passes through as it came, to end where it began.
 
 /** The browser's View hands out its element, which the native types lack. */
-type Scalable = { style: CSSStyleDeclaration } | null;
+type Scalable = HTMLElement | null;
 
 const TAP_KEYS = new Set(['Enter', ' ']);
+/** What a press sends its target, a touch's emulated mouse events after it included. */
+const PRESS_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click'] as const;
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
 const CONTROLS = 'a, button, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [tabindex="0"]';
 
@@ -34,15 +39,30 @@ function isTapKey(event: KeyboardEvent, button: Element | null, tabbing: boolean
   return !(tabbing && focused.closest(CONTROLS));
 }
 
-/** Sets the press scale on the element itself, where the browser eases it. */
-function setPressed(picture: Scalable, pressed: boolean) {
-  if (picture) picture.style.transform = pressed ? `scale(${PRESSED_SCALE})` : '';
+const PRESS_KEYFRAMES = [{ transform: 'scale(1)' }, { transform: `scale(${PRESSED_SCALE})` }];
+
+/**
+ * The press scale, eased by the browser: one animation, played forward on a press and back from
+ * wherever it stands on the release. Unlike a CSS transition it sends the page no events, which
+ * React would dispatch at its root, four of them on every tap.
+ */
+function pressMotion(picture: { current: Scalable }) {
+  let motion: Animation | undefined;
+  return (pressed: boolean) => {
+    if (motion) {
+      motion.playbackRate = pressed ? 1 : -1;
+      motion.play();
+    } else if (pressed && picture.current) {
+      motion = picture.current.animate(PRESS_KEYFRAMES, { duration: PRESS_MS, easing: 'ease', fill: 'both' });
+    }
+  };
 }
 
 const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: TapButtonProps) {
   const picture = useRef<Scalable>(null);
   const area = useRef<HTMLElement | null>(null);
   const pressIn = useRef(onPressIn);
+  const [setPressed] = useState(() => pressMotion(picture));
   useEffect(() => {
     pressIn.current = onPressIn;
   }, [onPressIn]);
@@ -53,26 +73,40 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     const element = area.current;
     if (!element) return;
     let held: number | undefined;
+    // Whether the latest press anywhere began as a tap here.
+    let tapping = false;
+    const anyDown = () => {
+      tapping = false;
+    };
     const down = (event: PointerEvent) => {
       if (!event.isPrimary || event.button !== 0) return;
       held = event.pointerId;
-      setPressed(picture.current, true);
+      tapping = true;
+      setPressed(true);
       pressIn.current();
     };
     const up = (event: PointerEvent) => {
       if (event.pointerId !== held) return;
       held = undefined;
-      setPressed(picture.current, false);
+      setPressed(false);
     };
+    const keepHere = (event: Event) => {
+      if (tapping) event.stopPropagation();
+    };
+    // Before the target's own listeners, on the way down; so is the release, which may end anywhere.
+    window.addEventListener('pointerdown', anyDown, true);
     element.addEventListener('pointerdown', down);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
+    for (const type of PRESS_EVENTS) element.addEventListener(type, keepHere, { passive: true });
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
     return () => {
+      window.removeEventListener('pointerdown', anyDown, true);
       element.removeEventListener('pointerdown', down);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
+      for (const type of PRESS_EVENTS) element.removeEventListener(type, keepHere);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
     };
-  }, []);
+  }, [setPressed]);
 
   // Where the focus goes after a dialog whose opener is gone (the video offer's, the ad's) or that
   // nothing opened (the away report).
@@ -95,14 +129,14 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
       event.stopPropagation();
       if (event.repeat || held.has(event.key)) return;
       held.add(event.key);
-      setPressed(picture.current, true);
+      setPressed(true);
       pressIn.current();
     };
     const up = (event: KeyboardEvent) => {
       if (!held.delete(event.key)) return;
       event.preventDefault();
       event.stopPropagation();
-      setPressed(picture.current, false);
+      setPressed(false);
     };
     // Capturing, so the key reaches the game before a clicked control can act on it.
     window.addEventListener('keydown', down, true);
@@ -115,7 +149,7 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
       window.removeEventListener('mousedown', pointed, true);
       window.removeEventListener('touchstart', pointed, true);
     };
-  }, []);
+  }, [setPressed]);
 
   return (
     <View
@@ -137,7 +171,7 @@ const styles = StyleSheet.create({
   pointer: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   // The focus ring follows the outline: an oval around the chip and its rim, not a square around it.
   round: { borderRadius: '50%' } as object,
-  scaled: { transitionProperty: 'transform', transitionDuration: `${PRESS_MS}ms`, willChange: 'transform' } as object,
+  scaled: { willChange: 'transform' } as object,
 });
 
 export const { TapButton } = { TapButton: WebTapButton } satisfies TapButtonModule;
