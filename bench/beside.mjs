@@ -30,6 +30,8 @@ const RUNTIME = [
     (game, floor) => game <= 2 * floor + 2,
     "<= 2x the floor's + 2 ms",
   ],
+  ['main thread per tap at 20 taps/s', (r) => r['20/s'].taskPerTap, ms],
+  ['  of which script', (r) => r['20/s'].scriptPerTap, ms],
   [
     'late frames at 50 taps/s',
     (r) => r['50/s'].lateFrames,
@@ -39,6 +41,7 @@ const RUNTIME = [
   ],
   ['frame interval p95 at 50 taps/s', (r) => r['50/s'].frameP95, ms],
   ['tap -> balance p95 at 50 taps/s', (r) => r['50/s'].tapP95, ms],
+  ['main thread per tap at 50 taps/s', (r) => r['50/s'].taskPerTap, ms],
   ['taps reached of 50/s', (r) => r['50/s'].tapsPerSecond, rate],
   ['longest task while tapping', (r) => r.longestTask, ms],
 ];

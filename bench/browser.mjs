@@ -195,8 +195,9 @@ export async function measurePage(dir, { profile = false } = {}) {
     await page.evaluate(() => (window.__bench.longTasks.length = 0));
 
     const box = await tap.boundingBox();
-    const scriptTime = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+    const metric = async (name) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+    const scriptTime = () => metric('ScriptDuration');
     const snapshot = () =>
       page.evaluate(() => ({
         tick: window.__bench.tickMs,
@@ -205,14 +206,18 @@ export async function measurePage(dir, { profile = false } = {}) {
       }));
     const tapRates = {};
     const tapCounts = {};
+    // The main thread's time and the script's within it, per tap sent (the phase's ticks included).
+    const tapCost = {};
     for (const phase of TAP_PHASES) {
       const countedBefore = (await snapshot()).counts;
+      const [taskBefore, scriptBefore] = [await metric('TaskDuration'), await scriptTime()];
       tapRates[phaseName(phase)] = await tapFor(page, cdp, box, phase);
-      tapCounts[phaseName(phase)] = countsPer(
-        countedBefore,
-        (await snapshot()).counts,
-        phase.perSecond * phase.seconds,
-      );
+      const taps = phase.perSecond * phase.seconds;
+      tapCost[phaseName(phase)] = {
+        task: (((await metric('TaskDuration')) - taskBefore) * 1000) / taps,
+        script: (((await scriptTime()) - scriptBefore) * 1000) / taps,
+      };
+      tapCounts[phaseName(phase)] = countsPer(countedBefore, (await snapshot()).counts, taps);
     }
     const active = await page.evaluate(() => {
       window.__bench.phase = undefined;
@@ -248,6 +253,8 @@ export async function measurePage(dir, { profile = false } = {}) {
       result[name] = {
         tapsPerSecond: tapRates[name],
         perTap: tapCounts[name],
+        taskPerTap: tapCost[name].task,
+        scriptPerTap: tapCost[name].script,
         lateFrames: frames.filter((interval) => interval > LATE_FRAME_MS).length / Math.max(1, frames.length),
         frameP95: percentile(frames, 95),
         tapP50: percentile(latencies, 50),
