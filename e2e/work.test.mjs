@@ -113,7 +113,7 @@ test('a tap draws its label without a React render, and an idle tick writes the 
 
 /**
  * What taps send the page, counted: their events that reach the document, where the page's own
- * handlers listen above the button, and the events of any animation or transition, anywhere.
+ * handlers listen (React's at its root below it), and the events of any animation or transition.
  */
 function countEventsOfTaps() {
   window.__pressEventsAbove = [];
@@ -125,7 +125,7 @@ function countEventsOfTaps() {
         if (event.target instanceof Element && event.target.closest('[aria-label="Tap for chips"]'))
           window.__pressEventsAbove.push(type);
       },
-      { passive: true },
+      { capture: true, passive: true },
     );
   }
   for (const type of ['animationstart', 'animationend', 'transitionrun', 'transitionstart', 'transitionend']) {

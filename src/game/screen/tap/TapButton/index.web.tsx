@@ -10,16 +10,17 @@ import type { TapButtonModule, TapButtonProps } from './types';
 // twenty taps a second costs frames. Here the pointer goes straight to the handler, on touch down
 // (a browser press otherwise waits 50 ms and a quicker tap is lost), without React Native's
 // responder negotiation, and the press scale is set on the element itself, where the browser eases it.
-// The events of a press begun here stop at the button: above it, React's listeners at the root and
-// the responder's on the document would each dispatch all of them to nobody, a few milliseconds a
-// tap on a slow phone. A press begun elsewhere passes through as it came, to end where it began.
+// The events of a press begun here are stopped on the window, the first to hear them: React's
+// listeners at the root and the responder's on the document would each dispatch all of them to
+// nobody, a few milliseconds a tap on a slow phone. A press begun elsewhere passes through as it
+// came, to end where it began.
 
 /** The browser's View hands out its element, which the native types lack. */
 type Scalable = HTMLElement | null;
 
 const TAP_KEYS = new Set(['Enter', ' ']);
-/** What a press sends its target, a touch's emulated mouse events after it included. */
-const PRESS_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click'] as const;
+/** What a press sends its target after its pointerdown, a touch's emulated mouse events included. */
+const PRESS_EVENTS = ['mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click'] as const;
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
 const CONTROLS = 'a, button, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [tabindex="0"]';
 
@@ -75,13 +76,12 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     let held: number | undefined;
     // Whether the latest press anywhere began as a tap here.
     let tapping = false;
-    const anyDown = () => {
-      tapping = false;
-    };
+    const onButton = (event: Event) => event.target instanceof Node && element.contains(event.target);
     const down = (event: PointerEvent) => {
-      if (!event.isPrimary || event.button !== 0) return;
+      tapping = event.isPrimary && event.button === 0 && onButton(event);
+      if (!tapping) return;
+      event.stopPropagation();
       held = event.pointerId;
-      tapping = true;
       setPressed(true);
       pressIn.current();
     };
@@ -91,18 +91,16 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
       setPressed(false);
     };
     const keepHere = (event: Event) => {
-      if (tapping) event.stopPropagation();
+      if (tapping && onButton(event)) event.stopPropagation();
     };
-    // Before the target's own listeners, on the way down; so is the release, which may end anywhere.
-    window.addEventListener('pointerdown', anyDown, true);
-    element.addEventListener('pointerdown', down);
-    for (const type of PRESS_EVENTS) element.addEventListener(type, keepHere, { passive: true });
+    // On the window, on the way down: the first to hear each event, before the page's own listeners.
+    window.addEventListener('pointerdown', down, true);
+    for (const type of PRESS_EVENTS) window.addEventListener(type, keepHere, { capture: true, passive: true });
     window.addEventListener('pointerup', up, true);
     window.addEventListener('pointercancel', up, true);
     return () => {
-      window.removeEventListener('pointerdown', anyDown, true);
-      element.removeEventListener('pointerdown', down);
-      for (const type of PRESS_EVENTS) element.removeEventListener(type, keepHere);
+      window.removeEventListener('pointerdown', down, true);
+      for (const type of PRESS_EVENTS) window.removeEventListener(type, keepHere, true);
       window.removeEventListener('pointerup', up, true);
       window.removeEventListener('pointercancel', up, true);
     };
