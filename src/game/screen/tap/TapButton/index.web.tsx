@@ -45,7 +45,7 @@ const PRESS_KEYFRAMES = [{ transform: 'scale(1)' }, { transform: `scale(${PRESSE
 /**
  * The press scale, eased by the browser: one animation, played forward on a press and back from
  * wherever it stands on the release. Unlike a CSS transition it sends the page no events, which
- * React would dispatch at its root, four of them on every tap.
+ * React would dispatch at its root, six of them on every tap.
  */
 function pressMotion(picture: { current: Scalable }) {
   let motion: Animation | undefined;
