@@ -23,13 +23,14 @@ type WebAppRegistry = {
 };
 
 /**
- * The steps before the app is made, each on those before it: React and its page renderer, the
- * theme with react-native-web's style sheets, its view, text, image and controls, the rules, the
- * shell's store, the game's engine, its icons with their fonts, react-native-web's modal, the
- * game's two largest dialogs and its screen.
+ * The steps before the app is made, each on those before it: React and its page renderer,
+ * react-native-web's style sheets, the theme, its view, text, image and controls, the rules, the
+ * shell's store, the game's engine, its icons, their fonts, react-native-web's modal, the game's
+ * two largest dialogs and its screen.
  */
 const STEPS = [
   () => import('./steps/react'),
+  () => import('./steps/styleSheet'),
   () => import('../../theme'),
   () => import('./steps/view'),
   () => import('./steps/text'),
@@ -39,6 +40,7 @@ const STEPS = [
   () => import('../../shell/store'),
   () => import('../../game/engine/host'),
   () => import('./steps/icons'),
+  () => import('./steps/iconFonts'),
   () => import('./steps/modal'),
   () => import('../../game/screen/dialogs/ShopDialog'),
   () => import('../../game/screen/dialogs/UpgradesDialog'),
@@ -48,6 +50,8 @@ const STEPS = [
 async function startInSteps() {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root" to start the app in.');
+  // Not in the bundle's own task, which has evaluated the bundle.
+  await nextTask();
   for (const step of STEPS) {
     await step();
     await nextTask();
