@@ -9,6 +9,8 @@ export interface ListenerSet {
   emit(): void;
 }
 
+const call = (listener: Listener) => listener();
+
 export function createListenerSet(): ListenerSet {
   const listeners = new Set<Listener>();
   return {
@@ -19,8 +21,9 @@ export function createListenerSet(): ListenerSet {
       };
     },
     emit() {
-      // The set itself, not a copy: the game's store tells its listeners on every tap.
-      for (const listener of listeners) listener();
+      // The set itself, not a copy: the game's store tells its listeners on every tap. Its own
+      // forEach, which hands out no iterator results to collect.
+      listeners.forEach(call);
     },
   };
 }

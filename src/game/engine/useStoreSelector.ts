@@ -25,12 +25,15 @@ function readingsOfStore<S>(store: Store<S>): Set<Reading<S>> {
   if (known) return known;
   const readings = new Set<Reading<S>>();
   readingsOf.set(store as Store<unknown>, readings as Set<Reading<unknown>>);
+  let state: S;
+  const tell = (reading: Reading<S>) => {
+    if (reading.state !== state && reselect(reading, state)) reading.changed?.();
+  };
   store.subscribe(() => {
-    const state = store.getState();
-    // The set itself, not a copy: a piece removed meanwhile and not yet told is not told.
-    for (const reading of readings) {
-      if (reading.state !== state && reselect(reading, state)) reading.changed?.();
-    }
+    state = store.getState();
+    // The set itself, not a copy: a piece removed meanwhile and not yet told is not told. Its own
+    // forEach, which hands out no iterator results to collect on every tick and tap.
+    readings.forEach(tell);
   });
   return readings;
 }

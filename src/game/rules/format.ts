@@ -9,8 +9,11 @@ const SUFFIXES: readonly (readonly [number, string])[] = [
 
 /** The compact text of an amount: "1.23 M", "15.00", "-5.00". */
 export function formatAmount(value: number, decimals = 2): string {
-  for (const [threshold, suffix] of SUFFIXES) {
-    if (value >= threshold) return toFixedExact(value / threshold, decimals) + suffix;
+  // By index, without destructuring: every text of the balance comes through here, and until the
+  // code is optimized each step of an iteration hands out objects to collect.
+  for (let index = 0; index < SUFFIXES.length; index += 1) {
+    const step = SUFFIXES[index];
+    if (value >= step[0]) return toFixedExact(value / step[0], decimals) + step[1];
   }
   return toFixedExact(value, decimals);
 }

@@ -10,6 +10,7 @@ import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../.
 import type { GameState } from '../../rules/state';
 import { buildingRate } from '../../rules/production';
 import { myBuildingsEmpty } from '../../rules/derived';
+import { rememberLast } from '../../rules/memo';
 import { ChipAmount } from '../ChipAmount';
 import { LIST_END_ROOM, SIDE_COLUMN_ROOM } from '../layout';
 import { buildingPictures } from '../pictures';
@@ -21,10 +22,12 @@ export interface OwnedListProps {
   showHint?: boolean;
 }
 
-const holdings = (game: GameState): OwnedListProps => ({
-  myBuildings: game.myBuildings,
-  showHint: myBuildingsEmpty(game),
-});
+// The same record while the holdings stay the same object: a tick or a tap makes no new one.
+const holdingsOf = rememberLast((myBuildings: OwnedBuildings | undefined, showHint: boolean): OwnedListProps => ({
+  myBuildings,
+  showHint,
+}));
+const holdings = (game: GameState) => holdingsOf(game.myBuildings, myBuildingsEmpty(game));
 
 /**
  * The owned list of the game on screen. Its rows are the largest part of the screen to draw, and
