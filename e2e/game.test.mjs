@@ -236,3 +236,16 @@ test('on a touch screen a tap credits one chip, and a second finger joining a to
     await page.waitForFunction(() => localStorage.getItem('chips') === '7');
     assert.equal(await page.getByTestId('balance').textContent(), '7.00');
   }));
+
+test("a screen reader's activation taps once, and a pointer's click after its press taps no second time", () =>
+  withGame({ touch: true, viewport: { width: 390, height: 844 } }, async ({ page }) => {
+    await newGamePlaying(page);
+    const box = await tapButton(page).boundingBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A screen reader activates a control with a click alone, no pointer's press before it.
+    const activate = () => tapButton(page).evaluate((button) => button.click());
+    const presses = [() => page.mouse.click(x, y), activate, () => page.touchscreen.tap(x, y), activate, activate];
+    for (const pressed of presses) await pressed();
+    await page.waitForFunction((taps) => localStorage.getItem('chips') === String(taps), presses.length);
+    assert.equal(await page.getByTestId('balance').textContent(), `${presses.length}.00`);
+  }));

@@ -19,8 +19,8 @@ import type { TapButtonModule, TapButtonProps } from './types';
 type Scalable = HTMLElement | null;
 
 const TAP_KEYS = new Set(['Enter', ' ']);
-/** What a press sends its target after its pointerdown, a touch's emulated mouse events included. */
-const PRESS_EVENTS = ['mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend', 'click'] as const;
+/** What a press sends its target after its pointerdown and before its click, a touch's emulated mouse events included. */
+const PRESS_EVENTS = ['mousedown', 'touchstart', 'pointerup', 'mouseup', 'touchend'] as const;
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
 const CONTROLS = 'a, button, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [tabindex="0"]';
 
@@ -93,14 +93,24 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     const keepHere = (event: Event) => {
       if (tapping && onButton(event)) event.stopPropagation();
     };
+    // A click ends a press, tapped already at its down. A click on the button with no press before
+    // it is the activation of a screen reader or a switch, which sends no pointer's press: a tap.
+    const clicked = (event: MouseEvent) => {
+      if (!onButton(event)) return;
+      event.stopPropagation();
+      if (tapping) tapping = false;
+      else pressIn.current();
+    };
     // On the window, on the way down: the first to hear each event, before the page's own listeners.
     window.addEventListener('pointerdown', down, true);
     for (const type of PRESS_EVENTS) window.addEventListener(type, keepHere, { capture: true, passive: true });
+    window.addEventListener('click', clicked, true);
     window.addEventListener('pointerup', up, true);
     window.addEventListener('pointercancel', up, true);
     return () => {
       window.removeEventListener('pointerdown', down, true);
       for (const type of PRESS_EVENTS) window.removeEventListener(type, keepHere, true);
+      window.removeEventListener('click', clicked, true);
       window.removeEventListener('pointerup', up, true);
       window.removeEventListener('pointercancel', up, true);
     };
