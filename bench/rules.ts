@@ -40,7 +40,7 @@ ticksPerSecond(100_000, true); // warm-up
 const pure = median(false);
 const withTexts = median(true);
 console.log(
-  `rules: pure tick ${figure(pure)} ticks/s (goal >= 1,000,000); tick + counter texts ${figure(withTexts)} ticks/s ` +
+  `rules: pure tick ${figure(pure)} ticks/s (goal >= 3,000,000); tick + counter texts ${figure(withTexts)} ticks/s ` +
     '(medians of 7 runs of 200,000 ticks, all ten kinds owned, Node through tsx)',
 );
 

@@ -111,6 +111,44 @@ test('a tap draws its label without a React render, and an idle tick writes the 
     },
   ));
 
+/** Follows the tap labels put in and taken out: how many float, the most at once, the elements used, and each one's motion as it goes in. */
+function followLabels() {
+  const labels = { afloat: 0, most: 0, elements: new Set(), startedAt: [] };
+  window.__floating = labels;
+  const isLabel = (node) => node.nodeType === Node.ELEMENT_NODE && node.textContent.startsWith('+');
+  new MutationObserver((mutations) => {
+    for (const { addedNodes, removedNodes } of mutations) {
+      for (const node of [...addedNodes].filter(isLabel)) {
+        labels.afloat += 1;
+        labels.most = Math.max(labels.most, labels.afloat);
+        labels.elements.add(node);
+        labels.startedAt.push(node.getAnimations().map((motion) => motion.currentTime));
+      }
+      labels.afloat -= [...removedNodes].filter(isLabel).length;
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+test('a label that ended floats again for a later tap, from the start of its motion: no more labels are made than float at once', () =>
+  withGame({}, async ({ page }) => {
+    await newGamePlaying(page);
+    await page.evaluate(followLabels);
+    const allEnded = () => page.waitForFunction(() => window.__floating.afloat === 0);
+    // One at a time, then a burst that floats together, then one at a time again.
+    for (const taps of [1, 1, 1, 4, 1, 3]) {
+      for (let i = 0; i < taps; i += 1) await tapButton(page).click();
+      await allEnded();
+    }
+    const labels = await page.evaluate(() => ({ ...window.__floating, elements: window.__floating.elements.size }));
+    assert.equal(labels.startedAt.length, 11, 'labels put in');
+    assert.equal(labels.elements, labels.most, `label elements made, with at most ${labels.most} afloat at once`);
+    assert.ok(labels.most < 11, 'some labels floated again');
+    assert.ok(
+      labels.startedAt.every((times) => times.length === 1 && times[0] < 100),
+      `each label's one motion as it went in, in ms: ${JSON.stringify(labels.startedAt)}`,
+    );
+  }));
+
 /**
  * What taps send the page, counted: their events that reach the document, where the page's own
  * handlers listen (React's at its root below it), and the events of any animation or transition.

@@ -13,7 +13,10 @@ import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
 
 // In browsers each label is a copy of one label React drew once, put in and taken out by hand as
 // taps come and labels end: through React every tap would render and commit the list twice (a
-// label in, a label out), at twenty taps a second most of a slow phone's frames.
+// label in, a label out), at twenty taps a second most of a slow phone's frames. A label that
+// ended floats again for a later tap, with its own animation played again: a new copy cost most of
+// a tap's script on a slow phone (the copy of its elements, a new load of its picture, the parse
+// of its keyframes).
 
 // Browsers have no native driver: the browser's own animation runs the motion off the main thread.
 // Unlike a CSS animation it sends the page no events, which React would dispatch at its root on
@@ -31,6 +34,12 @@ const iconStyle: CSSProperties = { width: 26, height: 33, objectFit: 'contain' }
 /** The browser's View hands out its element, which the native types lack. */
 type Drawn = HTMLElement | null;
 
+/** A copy of the model label, and its motion once it has floated. */
+interface Floating {
+  label: HTMLElement;
+  motion?: Animation;
+}
+
 function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
   const store = useGameStore();
   const { chipAnimationEnded, chipAnimationsEnded } = useGameActions();
@@ -41,24 +50,34 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     // Labels in the view that this piece did not draw (none while motion was off) would never end.
     chipAnimationsEnded();
     if (!moving) return;
-    const afloat = new Map<Element, ReturnType<typeof setTimeout>>();
+    const afloat = new Map<Floating, ReturnType<typeof setTimeout>>();
+    // As many as have floated at once, at most.
+    const ended: Floating[] = [];
     const draw = () => {
       const game = store.getState();
       const [from, into] = [model.current, layer.current];
       if (!from || !into) return;
-      const label = from.cloneNode(true) as HTMLElement;
+      const floating = ended.pop() ?? { label: from.cloneNode(true) as HTMLElement };
+      const { label } = floating;
       const { left, top } = labelOrigin(game.view);
       label.style.left = `${left + (game.view.chipAnimationsRandom.at(-1) ?? 0)}px`;
       label.style.top = `${top}px`;
       const text = label.firstElementChild;
       if (text) text.textContent = `+${tapValue(game)}`;
       into.append(label);
-      label.animate(FLOAT_KEYFRAMES, FLOAT_TIMING);
+      if (floating.motion) {
+        // From its start, wherever its clock stood when the label ended.
+        floating.motion.currentTime = 0;
+        floating.motion.play();
+      } else {
+        floating.motion = label.animate(FLOAT_KEYFRAMES, FLOAT_TIMING);
+      }
       afloat.set(
-        label,
+        floating,
         setTimeout(() => {
-          afloat.delete(label);
+          afloat.delete(floating);
           label.remove();
+          ended.push(floating);
           chipAnimationEnded();
         }, LABEL_LIFE_MS),
       );
@@ -74,7 +93,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     });
     return () => {
       unsubscribe();
-      for (const [label, end] of afloat) {
+      for (const [{ label }, end] of afloat) {
         clearTimeout(end);
         label.remove();
       }
