@@ -244,7 +244,21 @@ test("a screen reader's activation taps once, and a pointer's click after its pr
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     // A screen reader activates a control with a click alone, no pointer's press before it.
     const activate = () => tapButton(page).evaluate((button) => button.click());
-    const presses = [() => page.mouse.click(x, y), activate, () => page.touchscreen.tap(x, y), activate, activate];
+    // Pressed on the button and let go away from it: its click lands elsewhere, and ends the press.
+    const draggedOff = async () => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - 300);
+      await page.mouse.up();
+    };
+    const presses = [
+      () => page.mouse.click(x, y),
+      activate,
+      () => page.touchscreen.tap(x, y),
+      activate,
+      draggedOff,
+      activate,
+    ];
     for (const pressed of presses) await pressed();
     await page.waitForFunction((taps) => localStorage.getItem('chips') === String(taps), presses.length);
     assert.equal(await page.getByTestId('balance').textContent(), `${presses.length}.00`);

@@ -93,13 +93,15 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     const keepHere = (event: Event) => {
       if (tapping && onButton(event)) event.stopPropagation();
     };
-    // A click ends a press, tapped already at its down. A click on the button with no press before
-    // it is the activation of a screen reader or a switch, which sends no pointer's press: a tap.
+    // A click ends a press, tapped already at its down, wherever it is let go. A click on the button
+    // with no press before it is the activation of a screen reader or a switch, which sends no
+    // pointer's press: a tap.
     const clicked = (event: MouseEvent) => {
+      const pressedHere = tapping;
+      tapping = false;
       if (!onButton(event)) return;
       event.stopPropagation();
-      if (tapping) tapping = false;
-      else pressIn.current();
+      if (!pressedHere) pressIn.current();
     };
     // On the window, on the way down: the first to hear each event, before the page's own listeners.
     window.addEventListener('pointerdown', down, true);
