@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
-import { shallowEqual } from '../../engine/useGame';
 import { useGameDeferredWhileReading } from '../../engine/useGameDeferredWhileReading';
 import { useAmountFormat } from '../../engine/useOptions';
 import { BuildingCatalogue, type OwnedBuilding, type OwnedBuildings } from '../../rules/buildings';
@@ -22,7 +21,8 @@ export interface OwnedListProps {
   showHint?: boolean;
 }
 
-// The same record while the holdings stay the same object: a tick or a tap makes no new one.
+// The same record while the holdings stay the same object, so a tick or a tap makes no new one and
+// the record itself tells whether they changed.
 const holdingsOf = rememberLast((myBuildings: OwnedBuildings | undefined, showHint: boolean): OwnedListProps => ({
   myBuildings,
   showHint,
@@ -34,7 +34,7 @@ const holdings = (game: GameState) => holdingsOf(game.myBuildings, myBuildingsEm
  * the saved game read back at the start brings all of them at once: they come a render later.
  */
 export function OwnedList() {
-  const { myBuildings, showHint } = useGameDeferredWhileReading(holdings, shallowEqual);
+  const { myBuildings, showHint } = useGameDeferredWhileReading(holdings);
   return <OwnedListView myBuildings={myBuildings} showHint={showHint} />;
 }
 
