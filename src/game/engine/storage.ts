@@ -81,7 +81,12 @@ export function createSaver(store: KeyValueStore): Saver {
 
   const batchOf = (state: GameState, now: number, everything: boolean): [string, string, Known][] => {
     const batch: [string, string, Known][] = [];
-    for (const [key, text] of counterEntries(state, now)) {
+    // By index, without destructuring, here and below: a tick saves every second, and each iterator
+    // is garbage on a slow phone.
+    const counters = counterEntries(state, now);
+    for (let index = 0; index < counters.length; index += 1) {
+      const key = counters[index][0];
+      const text = counters[index][1];
       if (everything || known.get(key) !== text) batch.push([key, text, text]);
     }
     const held = state.myBuildings ?? NOTHING;
@@ -105,12 +110,13 @@ export function createSaver(store: KeyValueStore): Saver {
       return UNCHANGED;
     }
     if (batch.length === 0) return UNCHANGED;
-    const pairs = batch.map(([key, text]) => [key, text] as const);
+    const pairs = batch.map((entry) => [entry[0], entry[1]] as const);
     return writeWhole(store, pairs, texts).then((outcome) => {
-      for (const [key, text, value] of batch) {
+      for (let index = 0; index < batch.length; index += 1) {
+        const key = batch[index][0];
         if (outcome === 'written') {
-          known.set(key, value);
-          texts.set(key, text);
+          known.set(key, batch[index][2]);
+          texts.set(key, batch[index][1]);
         } else if (outcome === 'unknown') {
           // What these keys hold is not known any more: the next save writes them all.
           known.delete(key);
@@ -164,7 +170,7 @@ function writeWhole(
   pairs: readonly (readonly [string, string])[],
   written: ReadonlyMap<string, string>,
 ): Promise<WholeOutcome> {
-  const keys = pairs.map(([key]) => key);
+  const keys = pairs.map((pair) => pair[0]);
   const read = () => Promise.all(keys.map((key) => store.getItem(key)));
   if (keys.every((key) => written.has(key))) {
     return attempt(() => store.multiSet(pairs)).then(WRITTEN, () =>

@@ -104,7 +104,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
   return (
     <View ref={layer as never} style={styles.layer}>
       <View style={styles.hidden}>
-        <View ref={model as never} style={labelStyles.label}>
+        <View ref={model as never} style={[labelStyles.label, styles.contained]}>
           <Text style={labelStyles.text} />
           <img src={chipsUri} style={iconStyle} alt="" draggable={false} />
         </View>
@@ -117,6 +117,9 @@ const styles = StyleSheet.create({
   // Where the column's labels are placed from: its top left corner, taking no room and no touch.
   layer: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
   hidden: { display: 'none' },
+  // Nothing of a label is drawn outside its box: the browser's hit test of a tap, made under every
+  // label afloat, passes by those that the point misses without looking inside them.
+  contained: { contain: 'layout paint' } as object,
 });
 
 export const { FloatingLabels } = { FloatingLabels: WebFloatingLabels } satisfies FloatingLabelsModule;
