@@ -21,6 +21,7 @@ const RUNTIME = [
   ["  of which the tick's callback", (r) => r.idleCallback, ms],
   ['  of which storage requests', (r) => r.idleStorage, ms],
   ['late frames at 20 taps/s', (r) => r['20/s'].lateFrames, percent],
+  ['  vsyncs missed at 20 taps/s', (r) => r['20/s'].vsyncsMissed, percent],
   ['frame interval p95 at 20 taps/s', (r) => r['20/s'].frameP95, ms],
   ['tap -> balance p50 at 20 taps/s', (r) => r['20/s'].tapP50, ms],
   [
@@ -39,6 +40,7 @@ const RUNTIME = [
     (game, floor) => game <= floor + 0.03,
     "<= the floor's + 3 points",
   ],
+  ['  vsyncs missed at 50 taps/s', (r) => r['50/s'].vsyncsMissed, percent],
   ['frame interval p95 at 50 taps/s', (r) => r['50/s'].frameP95, ms],
   ['tap -> balance p95 at 50 taps/s', (r) => r['50/s'].tapP95, ms],
   ['main thread per tap at 50 taps/s', (r) => r['50/s'].taskPerTap, ms],

@@ -11,13 +11,15 @@ export const TAP_PHASES = [
   { perSecond: 20, seconds: 10 },
   { perSecond: 50, seconds: 6 },
 ];
-export const IDLE_SECONDS = 10;
+/** Long enough that a tick's own swing (2-6 ms at 4x from one second to the next) averages out. */
+export const IDLE_SECONDS = 20;
 /** Microseconds between the profiler's samples while it splits the idle tick. */
 export const SAMPLING_US = 100;
 /** The quiet after the taps before the idle tick is measured. */
 const SETTLE_MS = 2000;
 /** A frame later than this missed its vsync. */
 const LATE_FRAME_MS = 17;
+const VSYNC_MS = 1000 / 60;
 
 export function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -256,6 +258,8 @@ export async function measurePage(dir, { profile = false } = {}) {
         taskPerTap: tapCost[name].task,
         scriptPerTap: tapCost[name].script,
         lateFrames: frames.filter((interval) => interval > LATE_FRAME_MS).length / Math.max(1, frames.length),
+        // The same by time: a page frozen for seconds gives one late frame, but misses every vsync meanwhile.
+        vsyncsMissed: 1 - frames.length / Math.max(1, frames.reduce((sum, interval) => sum + interval, 0) / VSYNC_MS),
         frameP95: percentile(frames, 95),
         tapP50: percentile(latencies, 50),
         tapP95: percentile(latencies, 95),
