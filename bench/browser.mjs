@@ -259,7 +259,11 @@ export async function measurePage(dir, { profile = false } = {}) {
         scriptPerTap: tapCost[name].script,
         lateFrames: frames.filter((interval) => interval > LATE_FRAME_MS).length / Math.max(1, frames.length),
         // The same by time: a page frozen for seconds gives one late frame, but misses every vsync meanwhile.
-        vsyncsMissed: 1 - frames.length / Math.max(1, frames.reduce((sum, interval) => sum + interval, 0) / VSYNC_MS),
+        // (A frame drawn a little early leaves more frames than vsyncs: none missed.)
+        vsyncsMissed: Math.max(
+          0,
+          1 - frames.length / Math.max(1, frames.reduce((sum, interval) => sum + interval, 0) / VSYNC_MS),
+        ),
         frameP95: percentile(frames, 95),
         tapP50: percentile(latencies, 50),
         tapP95: percentile(latencies, 95),
