@@ -149,6 +149,19 @@ test('a label that ended floats again for a later tap, from the start of its mot
     );
   }));
 
+test('a label leaves the page as its motion ends, even where the page runs its timers late', () =>
+  withGame({}, async ({ page }) => {
+    await newGamePlaying(page);
+    await page.evaluate(followLabels);
+    // A page busy with taps runs its timers late; here none run at all.
+    await page.evaluate(() => {
+      window.setTimeout = () => 0;
+    });
+    await tapButton(page).click();
+    await page.waitForFunction(() => window.__floating.startedAt.length === 1);
+    await page.waitForFunction(() => window.__floating.afloat === 0);
+  }));
+
 /**
  * What taps send the page, counted: their events that reach the document, where the page's own
  * handlers listen (React's at its root below it), and the events of any animation or transition.

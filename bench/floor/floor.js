@@ -106,7 +106,8 @@
     label.style.top = `${Math.max(size.height - 145, 160)}px`;
     label.append(element('span', '', `+${tapValue}`), picture('big', 'images/chips.png'));
     column.append(label);
-    setTimeout(() => label.remove(), 500);
+    // Gone as its motion ends, in the frame that ends it: a timer falls behind on a busy page.
+    label.addEventListener('animationend', () => label.remove(), { once: true });
   };
   const release = () => tap.classList.remove('pressed');
   tap.addEventListener('mousedown', press);

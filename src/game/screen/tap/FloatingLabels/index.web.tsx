@@ -16,7 +16,7 @@ import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
 // label in, a label out), at twenty taps a second most of a slow phone's frames. A label that
 // ended floats again for a later tap, with its own animation played again: a new copy cost most of
 // a tap's script on a slow phone (the copy of its elements, a new load of its picture, the parse
-// of its keyframes).
+// of its keyframes). A label ends when its motion finishes, with no timer of its own.
 
 // Browsers have no native driver: the browser's own animation runs the motion off the main thread.
 // Unlike a CSS animation it sends the page no events, which React would dispatch at its root on
@@ -27,17 +27,34 @@ const FLOAT_KEYFRAMES = [
 ];
 const FLOAT_TIMING: KeyframeAnimationOptions = { duration: LABEL_LIFE_MS, easing: 'ease-in-out', fill: 'forwards' };
 
-// A plain picture: the platform image reloads and redraws itself twice on every mount.
-const chipsUri = Asset.fromModule(chipsPicture as number).uri;
-const iconStyle: CSSProperties = { width: 26, height: 33, objectFit: 'contain' };
+// The keyframes parsed once, on the first tap: each new label's motion is a copy.
+let floatEffect: KeyframeEffect | undefined;
+function floatMotion(label: HTMLElement): Animation {
+  floatEffect ??= new KeyframeEffect(null, FLOAT_KEYFRAMES, FLOAT_TIMING);
+  const effect = new KeyframeEffect(floatEffect);
+  effect.target = label;
+  return new Animation(effect, document.timeline);
+}
+
+// The picture as the box's background: the platform image reloads and redraws itself twice on
+// every mount, and a plain picture loads again each time its label floats, sending a load event
+// that React dispatches from its root.
+const iconStyle: CSSProperties = {
+  width: 26,
+  height: 33,
+  backgroundImage: `url("${Asset.fromModule(chipsPicture as number).uri}")`,
+  backgroundSize: 'contain',
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'center',
+};
 
 /** The browser's View hands out its element, which the native types lack. */
 type Drawn = HTMLElement | null;
 
-/** A copy of the model label, and its motion once it has floated. */
+/** A copy of the model label, and its motion. */
 interface Floating {
   label: HTMLElement;
-  motion?: Animation;
+  motion: Animation;
 }
 
 function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
@@ -50,37 +67,38 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     // Labels in the view that this piece did not draw (none while motion was off) would never end.
     chipAnimationsEnded();
     if (!moving) return;
-    const afloat = new Map<Floating, ReturnType<typeof setTimeout>>();
+    const afloat = new Set<Floating>();
     // As many as have floated at once, at most.
     const ended: Floating[] = [];
+    const land = (floating: Floating) => {
+      // A motion that finished as this piece went away ends nothing more.
+      if (!afloat.delete(floating)) return;
+      floating.label.remove();
+      ended.push(floating);
+      chipAnimationEnded();
+    };
+    const copy = (from: HTMLElement): Floating => {
+      const label = from.cloneNode(true) as HTMLElement;
+      const floating = { label, motion: floatMotion(label) };
+      floating.motion.onfinish = () => land(floating);
+      return floating;
+    };
     const draw = () => {
       const game = store.getState();
       const [from, into] = [model.current, layer.current];
       if (!from || !into) return;
-      const floating = ended.pop() ?? { label: from.cloneNode(true) as HTMLElement };
-      const { label } = floating;
+      const floating = ended.pop() ?? copy(from);
+      const { label, motion } = floating;
       const { left, top } = labelOrigin(game.view);
       label.style.left = `${left + (game.view.chipAnimationsRandom.at(-1) ?? 0)}px`;
       label.style.top = `${top}px`;
       const text = label.firstElementChild;
       if (text) text.textContent = `+${tapValue(game)}`;
       into.append(label);
-      if (floating.motion) {
-        // From its start, wherever its clock stood when the label ended.
-        floating.motion.currentTime = 0;
-        floating.motion.play();
-      } else {
-        floating.motion = label.animate(FLOAT_KEYFRAMES, FLOAT_TIMING);
-      }
-      afloat.set(
-        floating,
-        setTimeout(() => {
-          afloat.delete(floating);
-          label.remove();
-          ended.push(floating);
-          chipAnimationEnded();
-        }, LABEL_LIFE_MS),
-      );
+      afloat.add(floating);
+      // From its start, wherever its clock stood when the label ended.
+      motion.currentTime = 0;
+      motion.play();
     };
     // A tap adds one label at the end of the view's list; a label that ends leaves from its front.
     let seen = store.getState().view.chipAnimations;
@@ -93,10 +111,11 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     });
     return () => {
       unsubscribe();
-      for (const [{ label }, end] of afloat) {
-        clearTimeout(end);
+      for (const { label, motion } of afloat) {
+        motion.cancel();
         label.remove();
       }
+      afloat.clear();
       chipAnimationsEnded();
     };
   }, [moving, store, chipAnimationEnded, chipAnimationsEnded]);
@@ -106,7 +125,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       <View style={styles.hidden}>
         <View ref={model as never} style={[labelStyles.label, styles.contained]}>
           <Text style={labelStyles.text} />
-          <img src={chipsUri} style={iconStyle} alt="" draggable={false} />
+          <div style={iconStyle} />
         </View>
       </View>
     </View>
