@@ -162,6 +162,28 @@ test('a label leaves the page as its motion ends, even where the page runs its t
     await page.waitForFunction(() => window.__floating.afloat === 0);
   }));
 
+test('a tap first takes out the labels whose motion has run its course, even where the page has not yet heard that it finished', () =>
+  withGame({}, async ({ page }) => {
+    await newGamePlaying(page);
+    await page.evaluate(followLabels);
+    // A page too busy for frames hears of no motion's end; here it never does.
+    await page.evaluate(() => {
+      Object.defineProperty(Animation.prototype, 'onfinish', { set() {}, configurable: true });
+    });
+    await tapButton(page).click();
+    await page.waitForFunction(() => {
+      const [motion] = document.getAnimations().filter((one) => one.effect?.target?.textContent?.startsWith('+'));
+      return (
+        motion?.startTime != null && performance.now() >= motion.startTime + motion.effect.getComputedTiming().endTime
+      );
+    });
+    await tapButton(page).click();
+    await page.waitForFunction(() => window.__floating.startedAt.length === 2);
+    const labels = await page.evaluate(() => ({ ...window.__floating, elements: window.__floating.elements.size }));
+    assert.equal(labels.afloat, 1, 'labels afloat after the second tap');
+    assert.equal(labels.elements, 1, 'label elements made');
+  }));
+
 /**
  * What taps send the page, counted: their events that reach the document, where the page's own
  * handlers listen (React's at its root below it), and the events of any animation or transition.

@@ -77,6 +77,19 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       ended.push(floating);
       chipAnimationEnded();
     };
+    // The browser runs a motion on its own clock, but tells the page that it finished only in a
+    // frame of the page's, and a page busy with taps has few: the labels the player saw end stayed
+    // in the page, under the taps, and every tap's hit test went through them. So a tap first takes
+    // out those whose motion has run its course by the clock; their motion, still running for the
+    // page, is stopped, so that it is not kept up to date in later frames. Labels end oldest first.
+    const landRunOut = (now: number) => {
+      for (const floating of afloat) {
+        const started = floating.motion.startTime;
+        if (started === null || now < Number(started) + LABEL_LIFE_MS) return;
+        land(floating);
+        floating.motion.cancel();
+      }
+    };
     const copy = (from: HTMLElement): Floating => {
       const label = from.cloneNode(true) as HTMLElement;
       const floating = { label, motion: floatMotion(label) };
@@ -87,6 +100,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       const game = store.getState();
       const [from, into] = [model.current, layer.current];
       if (!from || !into) return;
+      landRunOut(performance.now());
       const floating = ended.pop() ?? copy(from);
       const { label, motion } = floating;
       const { left, top } = labelOrigin(game.view);
