@@ -1,10 +1,10 @@
 import type { PlayLock } from '../platform/playLock/types';
-import { closeDialogs, restoreSavedGame, type GameState } from '../rules';
+import { closeDialogs, restoreSavedGame, type GameState, type GameView } from '../rules';
 import { createActions, type GameActions } from './actions';
 import { writeWhilePlaying } from './playGuard';
 import { startSession, type GameSession, type SessionEdges, type StorageStatus } from './session';
 import { loadSavedGame } from './storage';
-import { createGameStore, createStore, type GameStore, type Store } from './store';
+import { createGameStore, createPartStore, createStore, type GameStore, type ReadableStore, type Store } from './store';
 
 /** What the screen tells the player besides the game: where it plays, and whether it is saved. */
 export interface GameNotices {
@@ -21,6 +21,8 @@ export interface GameNotices {
  */
 export interface GameHost {
   store: GameStore;
+  /** The game's view alone: its dialogs, its size and its labels, which a tick leaves as they were. */
+  view: ReadableStore<GameView>;
   /** The same object for the life of the host; while no session runs, actions do nothing. */
   actions: GameActions;
   notices: Store<GameNotices>;
@@ -91,6 +93,7 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
 
   return {
     store,
+    view: createPartStore(store, (game) => game.view),
     actions,
     notices,
     start() {

@@ -110,7 +110,8 @@ export function createSaver(store: KeyValueStore): Saver {
       return UNCHANGED;
     }
     if (batch.length === 0) return UNCHANGED;
-    const pairs = batch.map((entry) => [entry[0], entry[1]] as const);
+    const pairs: (readonly [string, string])[] = [];
+    for (let index = 0; index < batch.length; index += 1) pairs.push([batch[index][0], batch[index][1]]);
     return writeWhole(store, pairs, texts).then((outcome) => {
       for (let index = 0; index < batch.length; index += 1) {
         const key = batch[index][0];
@@ -170,9 +171,14 @@ function writeWhole(
   pairs: readonly (readonly [string, string])[],
   written: ReadonlyMap<string, string>,
 ): Promise<WholeOutcome> {
-  const keys = pairs.map((pair) => pair[0]);
+  const keys: string[] = [];
+  let allWritten = true;
+  for (let index = 0; index < pairs.length; index += 1) {
+    keys.push(pairs[index][0]);
+    allWritten &&= written.has(pairs[index][0]);
+  }
   const read = () => Promise.all(keys.map((key) => store.getItem(key)));
-  if (keys.every((key) => written.has(key))) {
+  if (allWritten) {
     return attempt(() => store.multiSet(pairs)).then(WRITTEN, () =>
       putBack(
         store,

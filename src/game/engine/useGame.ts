@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { encodeSaveText, toSeconds, type GameState, type SavedGame } from '../rules';
+import { encodeSaveText, toSeconds, type GameState, type GameView, type SavedGame } from '../rules';
 import type { GameActions } from './actions';
 import type { GameHost, GameNotices } from './host';
 import type { GameSession } from './session';
@@ -27,6 +27,15 @@ function useHost(): GameHost {
  */
 export function useGame<T>(selector: (game: GameState) => T, isEqual?: (a: T, b: T) => boolean): T {
   return useStoreSelector(useHost().store, selector, isEqual);
+}
+
+/**
+ * As useGame, for what a piece shows of the game's view alone:
+ * `useGameView((view) => view.modalVideoVisible)`. A tick, which leaves the
+ * view as it was, asks these selectors nothing.
+ */
+export function useGameView<T>(selector: (view: GameView) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStoreSelector(useHost().view, selector, isEqual);
 }
 
 /** The game's store itself, for the few pieces that follow it without redrawing. */

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { shallowEqual } from 'react-redux';
 
-import { createStore, type Store } from './store';
+import { createPartStore, createStore, type Store } from './store';
 import { useStoreSelector } from './useStoreSelector';
 
 interface Shown {
@@ -75,4 +75,18 @@ test('a piece that comes on screen after a change shows the store as it is', () 
   first.unmount();
   act(() => store.apply((state) => ({ ...state, a: 3 })));
   expect(reader(store, 'later', (state) => state.a).result.current).toBe(3);
+});
+
+test('a piece reading one part of a store is not asked about a change that leaves that part as it was', () => {
+  const { store } = counted();
+  const pair = createPartStore(store, (state) => state.pair);
+  const pick = jest.fn((shown: Shown['pair']) => shown.x);
+  const x = renderHook(() => useStoreSelector(pair, pick));
+  pick.mockClear();
+
+  act(() => store.apply((state) => ({ ...state, a: 5 })));
+  expect(pick).not.toHaveBeenCalled();
+  act(() => store.apply((state) => ({ ...state, pair: { x: 4, y: 0 } })));
+  expect(x.result.current).toBe(4);
+  expect(pair.getState()).toBe(store.getState().pair);
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import type { Store } from './store';
+import type { ReadableStore } from './store';
 
 /** One piece's reading of a store: what it selects, and what it was last given. */
 interface Reading<S> {
@@ -18,13 +18,13 @@ interface Reading<S> {
 // save. Here one listener per store runs the selectors, and React hears only of a piece whose
 // selection changed.
 const UNREAD = Symbol('unread');
-const readingsOf = new WeakMap<Store<unknown>, Set<Reading<unknown>>>();
+const readingsOf = new WeakMap<ReadableStore<unknown>, Set<Reading<unknown>>>();
 
-function readingsOfStore<S>(store: Store<S>): Set<Reading<S>> {
-  const known = readingsOf.get(store as Store<unknown>) as Set<Reading<S>> | undefined;
+function readingsOfStore<S>(store: ReadableStore<S>): Set<Reading<S>> {
+  const known = readingsOf.get(store as ReadableStore<unknown>) as Set<Reading<S>> | undefined;
   if (known) return known;
   const readings = new Set<Reading<S>>();
-  readingsOf.set(store as Store<unknown>, readings as Set<Reading<unknown>>);
+  readingsOf.set(store as ReadableStore<unknown>, readings as Set<Reading<unknown>>);
   let state: S;
   const tell = (reading: Reading<S>) => {
     if (reading.state !== state && reselect(reading, state)) reading.changed?.();
@@ -53,7 +53,7 @@ function reselect<S>(reading: Reading<S>, state: S): boolean {
  * value changes (by `isEqual`, `Object.is` when not given).
  */
 export function useStoreSelector<S, T>(
-  store: Store<S>,
+  store: ReadableStore<S>,
   selector: (state: S) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {

@@ -21,7 +21,8 @@ export function updateBuildingList(state: GameState): GameState {
   // pricing at every tick's balance.
   if (state.buildingsAction !== 0) return state;
   // Every row shown (as soon as all kinds are owned): nothing is left to uncover, nor to price.
-  if (state.revealed.every((view) => view === 2)) return state;
+  // (No row hidden or teased, asked without a callback per row: this runs on every tick.)
+  if (!state.revealed.includes(0) && !state.revealed.includes(1)) return state;
   const lot = state.buildingsAmount === 'max' ? 1 : state.buildingsAmount;
   const costs = updateBuildingsCost(state.myBuildings, 0, lot);
   const views = state.revealed;

@@ -4,7 +4,7 @@ import { Dimensions, type ScaledSize, StatusBar, StyleSheet, useWindowDimensions
 import type { CloudSync } from '../engine/cloudSync';
 import type { GameHost } from '../engine/host';
 import { CloudContext } from '../engine/useCloud';
-import { GameContext, useGame, useGameNotices } from '../engine/useGame';
+import { GameContext, useGameNotices, useGameView } from '../engine/useGame';
 import type { Ads } from '../platform/ads/types';
 import { changeView } from '../rules/state';
 import { AwayReport } from './dialogs/AwayReport';
@@ -88,7 +88,7 @@ export function GameScreen({ host, cloud = null, ads }: GameScreenProps) {
 function Column({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const appStyles = useAppStyles();
-  const width = useGame((game) => game.view.screenWidth);
+  const width = useGameView((view) => view.screenWidth);
   const windowWidth = useWindowDimensions().width;
   const framed = width !== undefined && width < windowWidth;
   return (
@@ -116,7 +116,7 @@ function PlayArea({ children }: { children: ReactNode }) {
 /** The black strip at the top, with the banner on it. */
 const BannerStrip = memo(function BannerStrip({ Banner }: { Banner: ComponentType }) {
   const styles = useStyles();
-  const width = useGame((game) => game.view.screenWidth ?? 0);
+  const width = useGameView((view) => view.screenWidth ?? 0);
   return (
     <View style={[styles.strip, { width }]}>
       <Banner />

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { useGame, useGameActions, shallowEqual } from '../../engine/useGame';
+import { shallowEqual, useGame, useGameActions, useGameView } from '../../engine/useGame';
 import { useAmountFormat } from '../../engine/useOptions';
 import { MAX_CREDITED_SECONDS } from '../../rules/restore';
 import { DialogFrame } from './DialogFrame';
@@ -23,7 +23,7 @@ export interface AwayReportProps {
 /** The away report of the game on screen. */
 export function AwayReport() {
   const palette = usePalette();
-  const visible = useGame((game) => game.view.modalAwayChipsVisible);
+  const visible = useGameView((view) => view.modalAwayChipsVisible);
   const { closeAwayReport } = useGameActions();
   const titleID = useId();
   return (

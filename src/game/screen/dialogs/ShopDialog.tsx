@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
+import { shallowEqual, useGame, useGameActions, useGameView } from '../../engine/useGame';
 import type { BuildingEntry, OwnedBuildings, ShopLot, ShopMode } from '../../rules/buildings';
 import { buildingsList } from '../../rules/derived';
 import { SHOP_NAME } from '../controlNames';
@@ -24,7 +24,7 @@ export interface ShopDialogProps {
 
 /** The shop of the game on screen. */
 export function ShopDialog() {
-  const visible = useGame((game) => game.view.modalBuildingsVisible);
+  const visible = useGameView((view) => view.modalBuildingsVisible);
   const { closeModalBuildings } = useGameActions();
   return (
     <DialogFrame visible={visible} onClose={closeModalBuildings} title={SHOP_NAME}>

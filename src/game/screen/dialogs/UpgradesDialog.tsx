@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { shallowEqual, useGame, useGameActions } from '../../engine/useGame';
+import { shallowEqual, useGame, useGameActions, useGameView } from '../../engine/useGame';
 import { upgradeList, upgradeListEmpty } from '../../rules/derived';
 import type { UpgradeEntry } from '../../rules/upgrades';
 import { UPGRADES_NAME } from '../controlNames';
@@ -23,7 +23,7 @@ const NOTHING_OFFERED: Readonly<Record<number, UpgradeEntry>> = {};
 
 /** The upgrades dialog of the game on screen. */
 export function UpgradesDialog() {
-  const visible = useGame((game) => game.view.modalUpgradesVisible);
+  const visible = useGameView((view) => view.modalUpgradesVisible);
   const { closeUpgrades } = useGameActions();
   return (
     <DialogFrame visible={visible} onClose={closeUpgrades} title={UPGRADES_NAME}>

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../ui/Text';
-import { useGame, useGameActions } from '../../engine/useGame';
+import { useGameActions, useGameView } from '../../engine/useGame';
 import { BOOST_FACTOR } from '../../rules/boost';
 import { GameButton } from '../GameButton';
 import { DialogFrame } from './DialogFrame';
@@ -13,7 +13,7 @@ import { themedStyles, usePalette } from '../../../theme/palette';
 export function VideoOfferDialog() {
   const styles = useStyles();
   const palette = usePalette();
-  const visible = useGame((game) => game.view.modalVideoVisible);
+  const visible = useGameView((view) => view.modalVideoVisible);
   const { closeVideoModal: onClose, showAdVideo } = useGameActions();
   const watch = () => {
     showAdVideo();

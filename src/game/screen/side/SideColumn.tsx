@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BadgeOverlay } from '../../../ui/BadgeOverlay';
 import { Text } from '../../../ui/Text';
 import { useCloud } from '../../engine/useCloud';
-import { useGame, useGameActions, useGameNotices } from '../../engine/useGame';
+import { useGame, useGameActions, useGameNotices, useGameView } from '../../engine/useGame';
 import { affordableBuildings, affordableUpgrades } from '../../rules/affordable';
 import type { GameState } from '../../rules/state';
 import { SHOP_NAME, UPGRADES_NAME } from '../controlNames';
@@ -32,7 +32,7 @@ const AccountDialog = lazy(() =>
 export function SideColumn() {
   const styles = useStyles();
   const palette = usePalette();
-  const top = useGame((game) => (game.view.screenHeight ?? 0) / 2 - 30);
+  const top = useGameView((view) => (view.screenHeight ?? 0) / 2 - 30);
   const showAd = useGame((game) => game.showAd);
   const actions = useGameActions();
   const [statisticsOpen, setStatisticsVisible] = useState(false);

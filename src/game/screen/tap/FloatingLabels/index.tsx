@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useGame, useGameActions } from '../../../engine/useGame';
+import { useGame, useGameActions, useGameView } from '../../../engine/useGame';
 import { tapValue } from '../../../rules/tap';
 import { labelOrigin } from '../../layout';
 import { FloatingLabel } from './FloatingLabel';
@@ -8,11 +8,11 @@ import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
 
 /** Each label drawn from the game's view, showing the tap value of now. */
 function NativeFloatingLabels({ motion }: FloatingLabelsProps) {
-  const labels = useGame((game) => game.view.chipAnimations);
-  const offsets = useGame((game) => game.view.chipAnimationsRandom);
+  const labels = useGameView((view) => view.chipAnimations);
+  const offsets = useGameView((view) => view.chipAnimationsRandom);
   const value = useGame(tapValue);
-  const left = useGame((game) => labelOrigin(game.view).left);
-  const top = useGame((game) => labelOrigin(game.view).top);
+  const left = useGameView((view) => labelOrigin(view).left);
+  const top = useGameView((view) => labelOrigin(view).top);
   const { chipAnimationEnded, chipAnimationsEnded } = useGameActions();
   const afloat = labels.length > 0;
   useEffect(() => {
