@@ -79,9 +79,10 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     };
     // The browser runs a motion on its own clock, but tells the page that it finished only in a
     // frame of the page's, and a page busy with taps has few: the labels the player saw end stayed
-    // in the page, under the taps, and every tap's hit test went through them. So a tap first takes
-    // out those whose motion has run its course by the clock; their motion, still running for the
-    // page, is stopped, so that it is not kept up to date in later frames. Labels end oldest first.
+    // in the page, and every frame and tap still had them to go through, which made frames rarer
+    // still. So a tap first takes out those whose motion has run its course by the clock; their
+    // motion, still running for the page, is stopped, so that later frames do not keep it up to
+    // date. Labels end oldest first.
     const landRunOut = (now: number) => {
       for (const floating of afloat) {
         const started = floating.motion.startTime;
