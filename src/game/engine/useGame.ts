@@ -5,7 +5,7 @@ import { encodeSaveText, toSeconds, type GameState, type GameView, type SavedGam
 import type { GameActions } from './actions';
 import type { GameHost, GameNotices } from './host';
 import type { GameSession } from './session';
-import type { Store } from './store';
+import type { ReadableStore, Store } from './store';
 import { useStoreSelector } from './useStoreSelector';
 
 /** For selectors that pick several fields: equal when both hold the same values under the same keys. */
@@ -41,6 +41,11 @@ export function useGameView<T>(selector: (view: GameView) => T, isEqual?: (a: T,
 /** The game's store itself, for the few pieces that follow it without redrawing. */
 export function useGameStore(): Store<GameState> {
   return useHost().store;
+}
+
+/** The game's view as a store, for the few pieces that follow it without redrawing. */
+export function useGameViewStore(): ReadableStore<GameView> {
+  return useHost().view;
 }
 
 /** The player's actions; the same object for the life of the screen. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../ui/Text';
-import { useGameActions, useGameStore } from '../../../engine/useGame';
+import { useGameActions, useGameStore, useGameViewStore } from '../../../engine/useGame';
 import { tapValue } from '../../../rules/tap';
 import { labelOrigin } from '../../layout';
 import { LABEL_LIFE_MS } from '../../motion';
@@ -59,6 +59,7 @@ interface Floating {
 
 function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
   const store = useGameStore();
+  const view = useGameViewStore();
   const { chipAnimationEnded, chipAnimationsEnded } = useGameActions();
   const layer = useRef<Drawn>(null);
   const model = useRef<Drawn>(null);
@@ -116,9 +117,9 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       motion.play();
     };
     // A tap adds one label at the end of the view's list; a label that ends leaves from its front.
-    let seen = store.getState().view.chipAnimations;
-    const unsubscribe = store.subscribe(() => {
-      const labels = store.getState().view.chipAnimations;
+    let seen = view.getState().chipAnimations;
+    const unsubscribe = view.subscribe(() => {
+      const labels = view.getState().chipAnimations;
       if (labels === seen) return;
       const added = labels.length > 0 && labels.at(-1) !== seen.at(-1);
       seen = labels;
@@ -133,7 +134,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       afloat.clear();
       chipAnimationsEnded();
     };
-  }, [moving, store, chipAnimationEnded, chipAnimationsEnded]);
+  }, [moving, store, view, chipAnimationEnded, chipAnimationsEnded]);
 
   return (
     <View ref={layer as never} style={styles.layer}>
