@@ -75,7 +75,11 @@ function printTable(title, rows, rounds) {
     const game = rounds.map((round) => read(round.game));
     const floor = rounds.map((round) => read(round.floor));
     const [g, f] = [percentile(game, 50), percentile(floor, 50)];
-    const verdict = meets ? `  goal ${goal}: ${meets(g, f) ? 'met' : 'NOT met'}` : '';
+    // The verdict is the medians'; how many rounds met the goal on their own shows how firm it is.
+    const roundsMet = meets ? rounds.filter((_, index) => meets(game[index], floor[index])).length : 0;
+    const verdict = meets
+      ? `  goal ${goal}: ${meets(g, f) ? 'met' : 'NOT met'} (${roundsMet} of ${rounds.length} rounds met it)`
+      : '';
     console.log(
       `${label.padEnd(36)}${`${spread(game, format)} `.padEnd(COLUMN)}${`${spread(floor, format)} `.padEnd(COLUMN)}${ratio(g, f)}${verdict}`,
     );
