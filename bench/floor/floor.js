@@ -97,17 +97,41 @@
   // The column's size, read when it changes rather than on every tap (a read after a write lays the page out).
   let size = { width: column.clientWidth, height: column.clientHeight };
   window.addEventListener('resize', () => (size = { width: column.clientWidth, height: column.clientHeight }));
+  // Labels float by the browser's own animation, one parsed motion copied, and each label that
+  // ended floats again for a later tap: a new element, picture load and motion per tap cost more.
+  const FLOAT = new KeyframeEffect(
+    null,
+    [
+      { opacity: 1, transform: 'translateY(0) scale(1)' },
+      { opacity: 0, transform: 'translateY(-15px) scale(3)' },
+    ],
+    { duration: 500, easing: 'ease-in-out', fill: 'forwards' },
+  );
+  const ended = [];
   const press = () => {
     tap.classList.add('pressed');
     game.chips += tapValue;
     showBalance();
-    const label = element('div', 'label');
+    let floating = ended.pop();
+    if (!floating) {
+      const label = element('div', 'label');
+      label.append(element('span', '', ''), element('div', 'big chip'));
+      const effect = new KeyframeEffect(FLOAT);
+      effect.target = label;
+      floating = { label, motion: new Animation(effect, document.timeline) };
+      const landed = floating;
+      floating.motion.onfinish = () => {
+        landed.label.remove();
+        ended.push(landed);
+      };
+    }
+    const { label, motion } = floating;
     label.style.left = `${size.width / 2 - 30 + Math.floor(Math.random() * 61)}px`;
     label.style.top = `${Math.max(size.height - 145, 160)}px`;
-    label.append(element('span', '', `+${tapValue}`), picture('big', 'images/chips.png'));
+    label.firstChild.textContent = `+${tapValue}`;
     column.append(label);
-    // Gone as its motion ends, in the frame that ends it: a timer falls behind on a busy page.
-    label.addEventListener('animationend', () => label.remove(), { once: true });
+    motion.currentTime = 0;
+    motion.play();
   };
   const release = () => tap.classList.remove('pressed');
   tap.addEventListener('mousedown', press);
