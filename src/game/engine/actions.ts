@@ -48,7 +48,8 @@ export function createActions(context: ActionContext) {
   return {
     /** A tap; `labelled` false while motion is off, so that no floating label starts. */
     chipPressIn: (labelled = true) => change((game, { random }) => chipPressIn(game, random, labelled)),
-    chipAnimationEnded: () => change(chipAnimationEnded),
+    /** The oldest label ended, or the `count` oldest. */
+    chipAnimationEnded: (count = 1) => change((game) => chipAnimationEnded(game, count)),
     chipAnimationsEnded: () => change(chipAnimationsEnded),
     openShop: () => change(show('modalBuildingsVisible', true)),
     closeModalBuildings: () => change(show('modalBuildingsVisible', false)),

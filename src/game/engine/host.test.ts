@@ -89,3 +89,32 @@ test('an instance another tab keeps from playing shows the saved game as saved: 
   expect(Object.fromEntries(storage.data)).toEqual(saved);
   stop();
 });
+
+test('taps and the labels that end tell only the pieces that follow the labels; a dialog tells only those that follow the view', async () => {
+  const lock: PlayLock = {
+    claim: async () => true,
+    holds: () => true,
+    confirm: async () => true,
+    takeOver: async () => {},
+  };
+  const host = createGameHost(
+    { storage: memoryStorage(), now: Date.now, random: () => 0.5, video, timers: realTimers },
+    lock,
+    () => createInitialState(),
+  );
+  const stop = host.start();
+  await advance(0);
+  const told = { view: 0, labels: 0 };
+  host.view.subscribe(() => (told.view += 1));
+  host.labels.subscribe(() => (told.labels += 1));
+
+  for (let i = 0; i < 3; i += 1) host.actions.chipPressIn();
+  host.actions.chipAnimationEnded(2);
+  expect(told).toEqual({ view: 0, labels: 4 });
+  expect(host.labels.getState().chipAnimations).toEqual([2]);
+
+  host.actions.openShop();
+  await advance(1000);
+  expect(told).toEqual({ view: 1, labels: 4 });
+  stop();
+});

@@ -1,5 +1,5 @@
 import type { PlayLock } from '../platform/playLock/types';
-import { closeDialogs, restoreSavedGame, type GameState, type GameView } from '../rules';
+import { closeDialogs, restoreSavedGame, sameBesideLabels, sameLabels, type GameState, type GameView } from '../rules';
 import { createActions, type GameActions } from './actions';
 import { writeWhilePlaying } from './playGuard';
 import { startSession, type GameSession, type SessionEdges, type StorageStatus } from './session';
@@ -21,8 +21,13 @@ export interface GameNotices {
  */
 export interface GameHost {
   store: GameStore;
-  /** The game's view alone: its dialogs, its size and its labels, which a tick leaves as they were. */
+  /**
+   * The game's view alone: its dialogs, its size and its away report, which a tick leaves as they
+   * were. Its listeners are not told of the floating labels, which change on every tap.
+   */
   view: ReadableStore<GameView>;
+  /** The game's view again, whose listeners are told only when its floating labels change. */
+  labels: ReadableStore<GameView>;
   /** The same object for the life of the host; while no session runs, actions do nothing. */
   actions: GameActions;
   notices: Store<GameNotices>;
@@ -93,7 +98,8 @@ export function createGameHost(edges: SessionEdges, lock: PlayLock, initialState
 
   return {
     store,
-    view: createPartStore(store, (game) => game.view),
+    view: createPartStore(store, (game) => game.view, sameBesideLabels),
+    labels: createPartStore(store, (game) => game.view, sameLabels),
     actions,
     notices,
     start() {

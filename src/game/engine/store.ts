@@ -34,17 +34,23 @@ export function createStore<T>(initial: T): Store<T> {
 
 /**
  * One part of `source` as a store of its own, whose listeners are told only
- * when that part is another object: the pieces that read the game's view are
- * not asked about a tick, which changes the game but leaves its view as it was.
+ * when that part is another object that `same` does not take for the one
+ * before: the pieces that read the game's view are not asked about a tick,
+ * which changes the game but leaves its view as it was.
  */
-export function createPartStore<S, P>(source: ReadableStore<S>, part: (state: S) => P): ReadableStore<P> {
+export function createPartStore<S, P>(
+  source: ReadableStore<S>,
+  part: (state: S) => P,
+  same: (last: P, next: P) => boolean = Object.is,
+): ReadableStore<P> {
   const listeners = createListenerSet();
   let last = part(source.getState());
   source.subscribe(() => {
     const next = part(source.getState());
     if (next === last) return;
+    const unchanged = same(last, next);
     last = next;
-    listeners.emit();
+    if (!unchanged) listeners.emit();
   });
   return { getState: () => part(source.getState()), subscribe: listeners.add };
 }

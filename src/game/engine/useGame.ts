@@ -32,10 +32,17 @@ export function useGame<T>(selector: (game: GameState) => T, isEqual?: (a: T, b:
 /**
  * As useGame, for what a piece shows of the game's view alone:
  * `useGameView((view) => view.modalVideoVisible)`. A tick, which leaves the
- * view as it was, asks these selectors nothing.
+ * view as it was, asks these selectors nothing, and neither does a floating
+ * label that starts or ends: a piece that shows the labels reads them with
+ * useGameLabels.
  */
 export function useGameView<T>(selector: (view: GameView) => T, isEqual?: (a: T, b: T) => boolean): T {
   return useStoreSelector(useHost().view, selector, isEqual);
+}
+
+/** As useGameView, for what a piece shows of the floating labels: asked only when they change. */
+export function useGameLabels<T>(selector: (view: GameView) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStoreSelector(useHost().labels, selector, isEqual);
 }
 
 /** The game's store itself, for the few pieces that follow it without redrawing. */
@@ -43,9 +50,9 @@ export function useGameStore(): Store<GameState> {
   return useHost().store;
 }
 
-/** The game's view as a store, for the few pieces that follow it without redrawing. */
-export function useGameViewStore(): ReadableStore<GameView> {
-  return useHost().view;
+/** The game's view as a store told of its floating labels, for the piece that follows them without redrawing. */
+export function useGameLabelsStore(): ReadableStore<GameView> {
+  return useHost().labels;
 }
 
 /** The player's actions; the same object for the life of the screen. */

@@ -31,6 +31,11 @@ describe('chipPressIn', () => {
     state = chipAnimationEnded(chipAnimationEnded(state));
     expect(state.view.chipAnimations).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     expect(state.view.chipAnimationsRandom).toEqual([12, 18, 24, 30, 36, 42, 48, 60]);
+
+    // Several that ended together, in one change.
+    state = chipAnimationEnded(state, 3);
+    expect(state.view.chipAnimations).toEqual([5, 6, 7, 8, 9]);
+    expect(state.view.chipAnimationsRandom).toEqual([30, 36, 42, 48, 60]);
   });
 
   test('a new label never reuses the id of a live one', () => {

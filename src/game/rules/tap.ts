@@ -25,13 +25,13 @@ export function chipPressIn(state: GameState, random: RandomSource, labelled = t
   };
 }
 
-/** Every label lives equally long, so the one that ends is always the oldest. */
-export function chipAnimationEnded(state: GameState): GameState {
+/** `count` labels ended. Every label lives equally long, so those that end are always the oldest. */
+export function chipAnimationEnded(state: GameState, count = 1): GameState {
   const { chipAnimations, chipAnimationsRandom } = state.view;
-  if (chipAnimations.length === 0) return state;
+  if (chipAnimations.length === 0 || count <= 0) return state;
   return changeView(state, {
-    chipAnimations: chipAnimations.slice(1),
-    chipAnimationsRandom: chipAnimationsRandom.slice(1),
+    chipAnimations: chipAnimations.slice(count),
+    chipAnimationsRandom: chipAnimationsRandom.slice(count),
   });
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useGame, useGameActions, useGameView } from '../../../engine/useGame';
+import { useGame, useGameActions, useGameLabels, useGameView } from '../../../engine/useGame';
 import { tapValue } from '../../../rules/tap';
 import { labelOrigin } from '../../layout';
 import { FloatingLabel } from './FloatingLabel';
@@ -8,8 +8,8 @@ import type { FloatingLabelsModule, FloatingLabelsProps } from './types';
 
 /** Each label drawn from the game's view, showing the tap value of now. */
 function NativeFloatingLabels({ motion }: FloatingLabelsProps) {
-  const labels = useGameView((view) => view.chipAnimations);
-  const offsets = useGameView((view) => view.chipAnimationsRandom);
+  const labels = useGameLabels((view) => view.chipAnimations);
+  const offsets = useGameLabels((view) => view.chipAnimationsRandom);
   const value = useGame(tapValue);
   const left = useGameView((view) => labelOrigin(view).left);
   const top = useGameView((view) => labelOrigin(view).top);

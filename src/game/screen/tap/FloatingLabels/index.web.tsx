@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../../ui/Text';
-import { useGameActions, useGameStore, useGameViewStore } from '../../../engine/useGame';
+import { useGameActions, useGameLabelsStore, useGameStore } from '../../../engine/useGame';
 import { tapValue } from '../../../rules/tap';
 import { labelOrigin } from '../../layout';
 import { LABEL_LIFE_MS } from '../../motion';
@@ -59,7 +59,7 @@ interface Floating {
 
 function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
   const store = useGameStore();
-  const view = useGameViewStore();
+  const labelsStore = useGameLabelsStore();
   const { chipAnimationEnded, chipAnimationsEnded } = useGameActions();
   const layer = useRef<Drawn>(null);
   const model = useRef<Drawn>(null);
@@ -71,12 +71,23 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     const afloat = new Set<Floating>();
     // As many as have floated at once, at most.
     const ended: Floating[] = [];
+    // The labels that end together (in one frame, or taken out by one tap) are told in one change,
+    // among the next frame's callbacks: each change asks every piece that reads the game again.
+    let untold = 0;
+    let telling: number | undefined;
+    const tell = () => {
+      telling = undefined;
+      const count = untold;
+      untold = 0;
+      chipAnimationEnded(count);
+    };
     const land = (floating: Floating) => {
       // A motion that finished as this piece went away ends nothing more.
       if (!afloat.delete(floating)) return;
       floating.label.remove();
       ended.push(floating);
-      chipAnimationEnded();
+      untold += 1;
+      telling ??= requestAnimationFrame(tell);
     };
     // The browser runs a motion on its own clock, but tells the page that it finished only in a
     // frame of the page's, and a page busy with taps has few: the labels the player saw end stayed
@@ -117,9 +128,9 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       motion.play();
     };
     // A tap adds one label at the end of the view's list; a label that ends leaves from its front.
-    let seen = view.getState().chipAnimations;
-    const unsubscribe = view.subscribe(() => {
-      const labels = view.getState().chipAnimations;
+    let seen = labelsStore.getState().chipAnimations;
+    const unsubscribe = labelsStore.subscribe(() => {
+      const labels = labelsStore.getState().chipAnimations;
       if (labels === seen) return;
       const added = labels.length > 0 && labels.at(-1) !== seen.at(-1);
       seen = labels;
@@ -127,6 +138,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     });
     return () => {
       unsubscribe();
+      if (telling !== undefined) cancelAnimationFrame(telling);
       for (const { label, motion } of afloat) {
         motion.cancel();
         label.remove();
@@ -134,7 +146,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       afloat.clear();
       chipAnimationsEnded();
     };
-  }, [moving, store, view, chipAnimationEnded, chipAnimationsEnded]);
+  }, [moving, store, labelsStore, chipAnimationEnded, chipAnimationsEnded]);
 
   return (
     <View ref={layer as never} style={styles.layer}>
