@@ -99,19 +99,37 @@
   window.addEventListener('resize', () => (size = { width: column.clientWidth, height: column.clientHeight }));
   // Labels float by the browser's own animation, one parsed motion copied, and each label that
   // ended floats again for a later tap: a new element, picture load and motion per tap cost more.
+  const LABEL_LIFE_MS = 500;
   const FLOAT = new KeyframeEffect(
     null,
     [
       { opacity: 1, transform: 'translateY(0) scale(1)' },
       { opacity: 0, transform: 'translateY(-15px) scale(3)' },
     ],
-    { duration: 500, easing: 'ease-in-out', fill: 'forwards' },
+    { duration: LABEL_LIFE_MS, easing: 'ease-in-out', fill: 'forwards' },
   );
+  const afloat = new Set();
   const ended = [];
+  const land = (floating) => {
+    if (!afloat.delete(floating)) return;
+    floating.label.remove();
+    ended.push(floating);
+  };
+  // A busy page runs few frames, and a motion tells of its end only in one: a tap first takes out
+  // the labels whose motion has run out by the clock, oldest first, so that ended labels do not
+  // pile up for every tap's hit test to go through.
+  const landRunOut = (now) => {
+    for (const floating of afloat) {
+      if (floating.motion.startTime === null || now < floating.motion.startTime + LABEL_LIFE_MS) return;
+      land(floating);
+      floating.motion.cancel();
+    }
+  };
   const press = () => {
     tap.classList.add('pressed');
     game.chips += tapValue;
     showBalance();
+    landRunOut(performance.now());
     let floating = ended.pop();
     if (!floating) {
       const label = element('div', 'label');
@@ -119,17 +137,15 @@
       const effect = new KeyframeEffect(FLOAT);
       effect.target = label;
       floating = { label, motion: new Animation(effect, document.timeline) };
-      const landed = floating;
-      floating.motion.onfinish = () => {
-        landed.label.remove();
-        ended.push(landed);
-      };
+      const made = floating;
+      floating.motion.onfinish = () => land(made);
     }
     const { label, motion } = floating;
     label.style.left = `${size.width / 2 - 30 + Math.floor(Math.random() * 61)}px`;
     label.style.top = `${Math.max(size.height - 145, 160)}px`;
     label.firstChild.textContent = `+${tapValue}`;
     column.append(label);
+    afloat.add(floating);
     motion.currentTime = 0;
     motion.play();
   };
