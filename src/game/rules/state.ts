@@ -69,20 +69,18 @@ function initialView() {
 export type GameView = ReturnType<typeof initialView>;
 
 /** The view's fields that hold the floating labels, which change on every tap and as each label ends. */
-const LABEL_FIELDS: ReadonlySet<string> = new Set([
-  'chipAnimations',
-  'chipAnimationsRandom',
-] satisfies (keyof GameView)[]);
+const LABEL_FIELDS = ['chipAnimations', 'chipAnimationsRandom'] as const satisfies readonly (keyof GameView)[];
+const labelFields: ReadonlySet<string> = new Set(LABEL_FIELDS);
 
 /** Whether two views show the same floating labels. */
 export function sameLabels(a: GameView, b: GameView): boolean {
-  return a.chipAnimations === b.chipAnimations && a.chipAnimationsRandom === b.chipAnimationsRandom;
+  return LABEL_FIELDS.every((field) => a[field] === b[field]);
 }
 
 /** Whether two views differ in their floating labels at most: the same dialogs, sizes and away report. */
 export function sameBesideLabels(a: GameView, b: GameView): boolean {
   for (const field in a) {
-    if (!LABEL_FIELDS.has(field) && a[field as keyof GameView] !== b[field as keyof GameView]) return false;
+    if (!labelFields.has(field) && a[field as keyof GameView] !== b[field as keyof GameView]) return false;
   }
   return true;
 }
