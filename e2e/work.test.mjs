@@ -111,6 +111,22 @@ test('a tap draws its label without a React render, and an idle tick writes the 
     },
   ));
 
+test("the owned list's pictures and the balance's chip are one element each, not the platform's picture in layers", () =>
+  withGame({ beforeLoad: (page) => seedSave(page, everyKindOwned()) }, async ({ page }) => {
+    await restored(page);
+    const drawn = await page.evaluate(() => ({
+      images: document.images.length,
+      // The platform's picture: its image as a background, and a hidden img beside it.
+      layered: [...document.images].filter(
+        (image) =>
+          image.previousElementSibling && getComputedStyle(image.previousElementSibling).backgroundImage !== 'none',
+      ).length,
+    }));
+    // Ten holdings and their chips, and the balance's chip; the tap button alone is layered.
+    assert.ok(drawn.images >= 22, `${drawn.images} pictures`);
+    assert.equal(drawn.layered, 1, 'pictures drawn in layers');
+  }));
+
 /** Follows the tap labels put in and taken out: how many float, the most at once, the elements used, and each one's motion as it goes in. */
 function followLabels() {
   const labels = { afloat: 0, most: 0, elements: new Set(), startedAt: [] };

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import type { GameState } from '../rules';
 import { GameText } from './GameText';
+import { Picture } from './Picture';
 import { chipsPicture } from './pictures';
 
 export interface ChipAmountProps {
@@ -40,7 +41,7 @@ export const ChipAmount = memo(function ChipAmount({
 });
 
 export const ChipIcon = memo(function ChipIcon({ large = false }: { large?: boolean }) {
-  return <Image source={chipsPicture} style={large ? styles.large : styles.small} resizeMode="contain" />;
+  return <Picture source={chipsPicture} style={large ? styles.large : styles.small} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../../ui/Spacer';
 import { Text } from '../../../ui/Text';
@@ -12,6 +12,7 @@ import { myBuildingsEmpty } from '../../rules/derived';
 import { rememberLast } from '../../rules/memo';
 import { ChipAmount } from '../ChipAmount';
 import { LIST_END_ROOM, SIDE_COLUMN_ROOM } from '../layout';
+import { Picture } from '../Picture';
 import { buildingPictures } from '../pictures';
 import { HintPanel } from './HintPanel';
 import { themedStyles, useAppStyles } from '../../../theme/palette';
@@ -67,7 +68,7 @@ const OwnedBuildingRow = memo(function OwnedBuildingRow({ entry }: { entry: Read
   const production = buildingRate(entry.cps, entry.amount, entry.multiplier);
   return (
     <View style={styles.row}>
-      <Image source={buildingPictures[entry.id].picture} style={styles.picture} resizeMode="contain" />
+      <Picture source={buildingPictures[entry.id].picture} style={styles.picture} />
       <View style={styles.details}>
         <Text>{BuildingCatalogue[entry.id].name}</Text>
         <ChipAmount text={`${format(production)} / s`} />

@@ -1,0 +1,17 @@
+// The two pieces of react-native-web that the browser's picture uses, which its package has no types for.
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+  import type { StyleProp, ImageStyle } from 'react-native';
+
+  export function unstable_createElement(
+    type: 'img',
+    props: { src?: string; alt: string; draggable: boolean; style: StyleProp<ImageStyle> },
+  ): ReactElement;
+}
+
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  /** What the bundler registered for a picture's asset number. */
+  export function getAssetByID(
+    id: number,
+  ): { httpServerLocation: string; name: string; type: string; scales: number[] } | undefined;
+}
