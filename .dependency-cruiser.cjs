@@ -126,12 +126,12 @@ module.exports = {
       comment:
         'Every module is reached from the app key (index.ts). A browser file (name.web.ts) stands in for its ' +
         'native sibling, so it is a start too. The kit (src/ui) is offered whole to screens built on the shell; ' +
-        'tests and their helpers are reached by Jest.',
+        'tests and their helpers are reached by Jest; a declaration file (name.d.ts) is read by the compiler alone.',
       severity: 'error',
       from: { path: ['^index\\.ts$', WEB] },
       to: {
         path: '^src/.*\\.tsx?$',
-        pathNot: [WEB, TESTS, '/testing/', '^src/ui/', '^src/content/memoryStore\\.ts$'],
+        pathNot: [WEB, TESTS, '/testing/', '^src/ui/', '^src/content/memoryStore\\.ts$', '\\.d\\.ts$'],
         reachable: false,
       },
     },
