@@ -127,9 +127,12 @@ test("the owned list's pictures and the balance's chip are one element each, not
     assert.equal(drawn.layered, 1, 'pictures drawn in layers');
   }));
 
-/** Follows the tap labels put in and taken out: how many float, the most at once, the elements used, and each one's motion as it goes in. */
+/**
+ * Follows the tap labels put in and taken out: how many float, the most at once, the elements used,
+ * each one's motion as it goes in, and how often the last one afloat went.
+ */
 function followLabels() {
-  const labels = { afloat: 0, most: 0, elements: new Set(), startedAt: [] };
+  const labels = { afloat: 0, most: 0, elements: new Set(), startedAt: [], emptied: 0 };
   window.__floating = labels;
   const isLabel = (node) => node.nodeType === Node.ELEMENT_NODE && node.textContent.startsWith('+');
   new MutationObserver((mutations) => {
@@ -140,7 +143,9 @@ function followLabels() {
         labels.elements.add(node);
         labels.startedAt.push(node.getAnimations().map((motion) => motion.currentTime));
       }
-      labels.afloat -= [...removedNodes].filter(isLabel).length;
+      const gone = [...removedNodes].filter(isLabel).length;
+      labels.afloat -= gone;
+      if (gone > 0 && labels.afloat === 0) labels.emptied += 1;
     }
   }).observe(document.body, { childList: true, subtree: true });
 }
@@ -163,6 +168,35 @@ test('a label that ended floats again for a later tap, from the start of its mot
       labels.startedAt.every((times) => times.length === 1 && times[0] < 100),
       `each label's one motion as it went in, in ms: ${JSON.stringify(labels.startedAt)}`,
     );
+  }));
+
+test('the labels that end are told to the game once none floats, not one a frame', () =>
+  withGame({}, async ({ page }) => {
+    await newGamePlaying(page);
+    await page.evaluate(followLabels);
+    // A telling waits for a frame: the frames asked for count the game's changes for ended labels.
+    await page.evaluate(() => {
+      window.__framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        window.__framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    // Taps in quick succession float together; on a machine slow enough that one ends before the
+    // next tap, each tap's label is told on its own, and the count below says so.
+    for (let i = 0; i < 8; i += 1) await tapButton(page).click();
+    await page.waitForFunction(
+      () =>
+        window.__floating.startedAt.length === 8 &&
+        window.__floating.afloat === 0 &&
+        window.__framesAsked >= window.__floating.emptied,
+    );
+    const { framesAsked, emptied } = await page.evaluate(() => ({
+      framesAsked: window.__framesAsked,
+      emptied: window.__floating.emptied,
+    }));
+    assert.equal(framesAsked, emptied, `frames asked for, with the labels all gone ${emptied} times`);
   }));
 
 test('a label leaves the page as its motion ends, even where the page runs its timers late', () =>

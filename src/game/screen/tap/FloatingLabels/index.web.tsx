@@ -48,6 +48,9 @@ const iconStyle: CSSProperties = {
   backgroundPosition: 'center',
 };
 
+/** The game's list of labels holds at most this many that ended and are not yet told. */
+const ENDS_TOLD_TOGETHER = 16;
+
 /** The browser's View hands out its element, which the native types lack. */
 type Drawn = HTMLElement | null;
 
@@ -71,8 +74,9 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     const afloat = new Set<Floating>();
     // As many as have floated at once, at most.
     const ended: Floating[] = [];
-    // The labels that end together (in one frame, or taken out by one tap) are told in one change,
-    // among the next frame's callbacks: each change asks every piece that reads the game again.
+    // The labels that ended are told in one change, among the next frame's callbacks, once none
+    // floats or once ENDS_TOLD_TOGETHER have ended: each change asks every piece that reads the game
+    // again, and told frame by frame the ends cost a tap as much script as the tap itself.
     let untold = 0;
     let telling: number | undefined;
     const tell = () => {
@@ -87,7 +91,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
       floating.label.remove();
       ended.push(floating);
       untold += 1;
-      telling ??= requestAnimationFrame(tell);
+      if (afloat.size === 0 || untold >= ENDS_TOLD_TOGETHER) telling ??= requestAnimationFrame(tell);
     };
     // The browser runs a motion on its own clock, but tells the page that it finished only in a
     // frame of the page's, and a page busy with taps has few: the labels the player saw end stayed

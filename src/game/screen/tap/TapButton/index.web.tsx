@@ -74,13 +74,16 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
     const element = area.current;
     if (!element) return;
     let held: number | undefined;
-    // Whether the latest press anywhere began as a tap here.
+    // Whether the latest press anywhere began as a tap here, and what it pressed: the events that
+    // follow mostly go to that same element, which is then known to be on the button.
     let tapping = false;
+    let pressedTarget: EventTarget | null = null;
     const onButton = (event: Event) => event.target instanceof Node && element.contains(event.target);
     const down = (event: PointerEvent) => {
       tapping = event.isPrimary && event.button === 0 && onButton(event);
       if (!tapping) return;
       event.stopPropagation();
+      pressedTarget = event.target;
       held = event.pointerId;
       setPressed(true);
       pressIn.current();
@@ -91,7 +94,7 @@ const WebTapButton = memo(function TapButton({ left = 0, top = 0, onPressIn }: T
       setPressed(false);
     };
     const keepHere = (event: Event) => {
-      if (tapping && onButton(event)) event.stopPropagation();
+      if (tapping && (event.target === pressedTarget || onButton(event))) event.stopPropagation();
     };
     // A click ends a press, tapped already at its down, wherever it is let go. A click on the button
     // with no press before it is the activation of a screen reader or a switch, which sends no
