@@ -6,6 +6,12 @@ import { motionEnded } from './harness.mjs';
 /** Every rule axe-core runs by default, any impact; what it finds, by state, rule and element. */
 export async function audit(page, state, found) {
   await motionEnded(page); // a dialog half faded in has colours of too little contrast
+  // The platform's modal takes its dialog role when its fade has ended and it knows it is on top:
+  // a render after the motion, which on a busy machine comes after the audit would have begun.
+  await page.waitForFunction(() => {
+    const modals = document.querySelectorAll('[aria-modal="true"]');
+    return modals.length === 0 || modals[modals.length - 1].getAttribute('role') === 'dialog';
+  });
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   if (process.env.AXE_DEBUG)
     for (const r of incomplete)
