@@ -1,7 +1,7 @@
+import { Asset } from 'expo-asset';
 import { memo } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { PictureModule, PictureProps } from './types';
 
@@ -10,15 +10,9 @@ import type { PictureModule, PictureProps } from './types';
 // each is one img here, as a page by hand would have it, which the browser styles, lays out and
 // hit-tests at a fraction of the cost.
 
-/** The address of a bundled picture (the bundler's asset number) or of one given by address. */
+/** The address of a bundled picture (the bundler's asset number), found as the label icons find theirs. */
 function pictureUri(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'number') {
-    const asset = getAssetByID(source);
-    if (!asset) return undefined;
-    // Each of our pictures is bundled in one density; the screen chose its set.
-    const scale = asset.scales[0] ?? 1;
-    return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
-  }
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (Array.isArray(source)) return source[0]?.uri;
   return (source as { uri?: string }).uri;
 }

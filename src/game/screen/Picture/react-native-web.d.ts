@@ -1,4 +1,4 @@
-// The two pieces of react-native-web that the browser's picture uses, which its package has no types for.
+// The piece of react-native-web that the browser's picture uses, which its package has no types for.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
   import type { StyleProp, ImageStyle } from 'react-native';
@@ -7,11 +7,4 @@ declare module 'react-native-web' {
     type: 'img',
     props: { src?: string; alt: string; draggable: boolean; style: StyleProp<ImageStyle> },
   ): ReactElement;
-}
-
-declare module 'react-native-web/dist/modules/AssetRegistry' {
-  /** What the bundler registered for a picture's asset number. */
-  export function getAssetByID(
-    id: number,
-  ): { httpServerLocation: string; name: string; type: string; scales: number[] } | undefined;
 }

@@ -76,7 +76,7 @@ function WebFloatingLabels({ motion: moving }: FloatingLabelsProps) {
     const ended: Floating[] = [];
     // The labels that ended are told in one change, among the next frame's callbacks, once none
     // floats or once ENDS_TOLD_TOGETHER have ended: each change asks every piece that reads the game
-    // again, and told frame by frame the ends cost a tap as much script as the tap itself.
+    // again, and told frame by frame the ends were a second change for nearly every tap.
     let untold = 0;
     let telling: number | undefined;
     const tell = () => {
